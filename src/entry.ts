@@ -1,0 +1,3 @@
+// The background task must be defined before the router mounts anything.
+import './core/mileageTask';
+import 'expo-router/entry';
