@@ -1,0 +1,66 @@
+import { WHITESPACE_CLASS } from '../format/decimal';
+
+const TRANSLIT: Readonly<Record<string, string>> = {
+  а: 'a', б: 'b', в: 'v', г: 'g', д: 'd', е: 'e', ё: 'e', ж: 'zh', з: 'z', и: 'i', й: 'i',
+  к: 'k', л: 'l', м: 'm', н: 'n', о: 'o', п: 'p', р: 'r', с: 's', т: 't', у: 'u', ф: 'f',
+  х: 'h', ц: 'ts', ч: 'ch', ш: 'sh', щ: 'sch', ъ: '', ы: 'y', ь: '', э: 'e', ю: 'yu', я: 'ya',
+};
+
+// Keys at the same position share one key of the standard Russian layout.
+const LATIN_ROW = "qwertyuiop[]asdfghjkl;'zxcvbnm,.";
+const CYRILLIC_ROW = 'йцукенгшщзхъфывапролджэячсмитьбю';
+
+function rowMap(from: string, to: string): ReadonlyMap<string, string> {
+  const map = new Map<string, string>();
+  for (let i = 0; i < from.length; i += 1) map.set(from[i], to[i]);
+  return map;
+}
+
+const LATIN_TO_CYRILLIC = rowMap(LATIN_ROW, CYRILLIC_ROW);
+const CYRILLIC_TO_LATIN = rowMap(CYRILLIC_ROW, LATIN_ROW);
+const WORD_SPLIT = new RegExp(`[${WHITESPACE_CLASS}]+`);
+
+function swapLayout(word: string, map: ReadonlyMap<string, string>): string {
+  let out = '';
+  for (const ch of word) out += map.get(ch) ?? ch;
+  return out;
+}
+
+/** A transliterated, simplified sound form of a lower-case text. */
+export function skeleton(text: string): string {
+  let out = '';
+  for (const ch of text) out += TRANSLIT[ch] ?? ch;
+  return out
+    .replace(/kh/g, 'h')
+    .replace(/ph/g, 'f')
+    .replace(/ck|q|c/g, 'k')
+    .replace(/w/g, 'v')
+    .replace(/x/g, 'ks')
+    .replace(/[yj]/g, 'i')
+    .replace(/[^a-z0-9]/g, '')
+    .replace(/([a-z])\1+/g, '$1');
+}
+
+function candidateMatches(candidate: string, haystack: string, haystackSkeleton: string): boolean {
+  if (haystack.includes(candidate)) return true;
+  if (/[0-9]/.test(candidate)) return false;
+  const form = skeleton(candidate);
+  return form !== '' && haystackSkeleton.includes(form);
+}
+
+/**
+ * Whether an option matches a typed query: every word must occur in the
+ * option's text or keywords as typed, retyped on the other keyboard layout,
+ * or by its sound skeleton. A blank query matches everything.
+ */
+export function searchMatches(text: string, query: string, keywords: string = ''): boolean {
+  const words = query.toLowerCase().split(WORD_SPLIT).filter((word) => word !== '');
+  if (words.length === 0) return true;
+  const haystack = `${text} ${keywords}`.toLowerCase();
+  const haystackSkeleton = skeleton(haystack);
+  return words.every((word) =>
+    [word, swapLayout(word, LATIN_TO_CYRILLIC), swapLayout(word, CYRILLIC_TO_LATIN)].some(
+      (candidate) => candidateMatches(candidate, haystack, haystackSkeleton),
+    ),
+  );
+}
