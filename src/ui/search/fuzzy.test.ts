@@ -35,7 +35,7 @@ describe('searchMatches', () => {
     ['Kia Rio', 'rio kia'],
     ['BMW X5', 'x5'],
     ['BMW X5', 'X5'],
-    ['Лада Веста', 'kfkf'],
+    ['Лада Веста', 'kflf'],
     ['Лада Веста', 'веста   ЛАДА'],
     ['Hyundai', 'hyun'],
     ['Škoda', 'koda'],
