@@ -1,0 +1,7 @@
+import type { DevApp } from '../core';
+import * as account from './account';
+
+// Each area adds its routes and seed data; keep one line per area.
+export function registerAreas(app: DevApp): void {
+  account.register(app);
+}
