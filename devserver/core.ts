@@ -261,7 +261,15 @@ export class DevApp {
       if (!this.options.testControls) return this.send(res, fail(404, 'not_found', 'Не найдено'));
       return this.send(res, this.control(req.method ?? 'GET', path, url.searchParams, parseJson(rawBody)));
     }
-    if (!path.startsWith('/api/')) return this.serveStatic(path, res);
+    if (!path.startsWith('/api/')) {
+      const page = this.pages.get(path);
+      if (page !== undefined) {
+        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+        res.end(page);
+        return;
+      }
+      return this.serveStatic(path, res);
+    }
 
     const method = (req.method ?? 'GET').toUpperCase();
     if (this.silent) {
@@ -433,6 +441,13 @@ export class DevApp {
         return extra ? extra(query, body) : fail(404, 'not_found', 'No such control');
       }
     }
+  }
+
+  private pages = new Map<string, string>();
+
+  /** A plain HTML page outside the API (documents opened in the system browser). */
+  page(path: string, html: string): void {
+    this.pages.set(path, html);
   }
 
   private controls = new Map<string, (query: URLSearchParams, body: any) => DevResponse>();
