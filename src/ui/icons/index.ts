@@ -1,0 +1,3 @@
+export * from './generalIcons';
+export * from './tabIcons';
+export type { IconProps } from './LineIcon';
