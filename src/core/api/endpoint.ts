@@ -1,0 +1,378 @@
+/**
+ * One shared implementation of the server clients. An area declares each endpoint once and
+ * re-exports its members under the area's names:
+ *
+ *   export const {
+ *     url: getGetCarUrl,
+ *     call: getCar,
+ *     queryKey: getGetCarQueryKey,
+ *     queryOptions: getGetCarQueryOptions,
+ *     use: useGetCar,
+ *   } = defineQuery({ path: '/api/v1/cars/{carId}', answer: of<Car>() });
+ *
+ *   export const {
+ *     url: getUpdateCarMileageUrl,
+ *     call: updateCarMileage,
+ *     mutationKey: getUpdateCarMileageMutationKey,
+ *     mutationOptions: getUpdateCarMileageMutationOptions,
+ *     use: useUpdateCarMileage,
+ *   } = defineMutation({
+ *     name: 'updateCarMileage',
+ *     method: 'PATCH',
+ *     path: '/api/v1/cars/{carId}/mileage',
+ *     body: of<MileageUpdate>(),
+ *     answer: of<Car>(),
+ *   });
+ *
+ * `{name}` in a path is a path parameter: positional in builders and plain calls, named in the
+ * variables of a write ({ carId, data }). Query parameters: `params: of<Params>()` (or
+ * `of<Params | undefined>()` when they may be left out). File uploads: `upload: true` with
+ * `body: of<{ file: UploadableFile }>()`.
+ */
+import {
+  queryOptions as tanstackQueryOptions,
+  useMutation,
+  useQuery,
+  type DataTag,
+  type QueryClient,
+  type UseMutationOptions,
+  type UseMutationResult,
+  type UseQueryOptions,
+  type UseQueryResult,
+} from '@tanstack/react-query';
+
+import { apiRequest } from './apiRequest';
+
+/** Key of a read in the cache: the request path, and the query-parameter object when one is given. */
+export type ApiQueryKey = readonly [path: string] | readonly [path: string, params: object];
+
+/** Key of a paged list built on a read's key. */
+export type PagedQueryKey = readonly [...ApiQueryKey, 'pages'];
+
+/** The HTTP client's options that a caller may pass on (abort signal, headers). */
+export type RequestOptions = RequestInit;
+
+export type PathParam = string | number;
+
+/** Type marker for the answer, body and query parameters of a declaration. */
+export function of<T>(): T {
+  return undefined as T;
+}
+
+// ---- path segments ----
+
+const REFUSED_SEGMENTS = new Set(['', '.', '..']);
+
+/** Raised before any request when a path parameter cannot be one path segment. */
+export class PathParamError extends Error {
+  constructor(readonly param: string) {
+    super('Недопустимый адрес запроса.');
+    this.name = 'PathParamError';
+  }
+}
+
+/**
+ * Encodes a path parameter as exactly one path segment. "", "." and ".." are refused: the
+ * first would merge segments and the others would climb to another endpoint.
+ */
+export function encodePathSegment(value: PathParam, param = 'param'): string {
+  const text = String(value);
+  if (REFUSED_SEGMENTS.has(text)) throw new PathParamError(param);
+  return encodeURIComponent(text);
+}
+
+const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
+
+function paramNamesOf(template: string): string[] {
+  return Array.from(template.matchAll(PLACEHOLDER), (m) => m[1]);
+}
+
+/** Fills a path template; every value must be a valid segment. */
+export function buildPath(template: string, values: readonly PathParam[]): string {
+  let index = 0;
+  return template.replace(PLACEHOLDER, (_whole, name: string) => encodePathSegment(values[index++], name));
+}
+
+function isPresent<T>(value: T | null | undefined): value is T {
+  return value !== null && value !== undefined;
+}
+
+function isUsableSegment(value: PathParam | null | undefined): value is PathParam {
+  return isPresent(value) && !REFUSED_SEGMENTS.has(String(value));
+}
+
+/** Key path of a read whose parameters are missing or refused: the template stays, so it never meets a real path. */
+function keyPath(template: string, values: readonly (PathParam | null | undefined)[]): string {
+  if (values.every(isUsableSegment)) return buildPath(template, values as PathParam[]);
+  let index = 0;
+  return template.replace(PLACEHOLDER, (whole) => {
+    const value = values[index++];
+    return isUsableSegment(value) ? encodeURIComponent(String(value)) : whole;
+  });
+}
+
+/**
+ * True when a query key's path is `path` itself or lies under it. Build `path` with the same
+ * builders (or `encodePathSegment`) so that it matches the encoded keys.
+ */
+export function isUnderPath(queryKey: readonly unknown[], path: string): boolean {
+  const first = queryKey[0];
+  return typeof first === 'string' && (first === path || first.startsWith(`${path}/`));
+}
+
+// ---- query string and JSON headers ----
+
+const FORM_EXTRA = /[!'()~]/g;
+
+function formEncode(text: string): string {
+  return encodeURIComponent(text)
+    .replace(FORM_EXTRA, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+/** Form-encoded query string in the object's own order; absent members are left out, null is sent as "null". */
+export function queryString(params: object | undefined): string {
+  if (!params) return '';
+  const pairs: string[] = [];
+  for (const [name, value] of Object.entries(params)) {
+    if (value === undefined) continue;
+    pairs.push(`${formEncode(name)}=${formEncode(value === null ? 'null' : String(value))}`);
+  }
+  return pairs.join('&');
+}
+
+/** The caller's headers over "Content-Type: application/json". */
+export function jsonHeaders(headers: HeadersInit | undefined): Record<string, string> {
+  const result: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (!headers) return result;
+  if (typeof Headers !== 'undefined' && headers instanceof Headers) {
+    headers.forEach((value, name) => {
+      result[name] = value;
+    });
+  } else if (Array.isArray(headers)) {
+    for (const [name, value] of headers) result[name] = value;
+  } else {
+    for (const [name, value] of Object.entries(headers as Record<string, string | undefined>)) {
+      if (value !== undefined) result[name] = value;
+    }
+  }
+  return result;
+}
+
+/** The read's result with `queryKey` added; other members are read from the result when accessed. */
+export function withQueryKey<R extends object, K>(result: R, queryKey: K): R & { queryKey: K } {
+  const out = { queryKey } as R & { queryKey: K };
+  for (const name of Object.keys(result)) {
+    if (name === 'queryKey') continue;
+    Object.defineProperty(out, name, {
+      enumerable: true,
+      get: () => (result as Record<string, unknown>)[name],
+    });
+  }
+  return out;
+}
+
+// ---- types of the declarations ----
+
+type ParamNames<P extends string> = P extends `${string}{${infer N}}${infer Rest}`
+  ? [N, ...ParamNames<Rest>]
+  : [];
+type PathArgs<N extends readonly string[]> = { [K in keyof N]: PathParam };
+type NullablePathArgs<N extends readonly string[]> = { [K in keyof N]: PathParam | null | undefined };
+type ParamsArg<Q> = [Q] extends [never] ? [] : undefined extends Q ? [params?: Q] : [params: Q];
+
+export type ReadQueryOptions<TData> = Partial<UseQueryOptions<TData, Error, TData, ApiQueryKey>>;
+export interface ReadOptions<TData> {
+  query?: ReadQueryOptions<TData>;
+  request?: RequestOptions;
+}
+export type ReadCacheOptions<TData> = UseQueryOptions<TData, Error, TData, ApiQueryKey> & {
+  queryKey: DataTag<ApiQueryKey, TData, Error>;
+};
+
+export interface QueryEndpoint<N extends readonly string[], Q, TData> {
+  url: (...args: [...PathArgs<N>, ...ParamsArg<Q>]) => string;
+  call: (...args: [...PathArgs<N>, ...ParamsArg<Q>, request?: RequestOptions]) => Promise<TData>;
+  queryKey: (...args: [...PathArgs<N>, ...ParamsArg<Q>]) => ApiQueryKey;
+  queryOptions: (
+    ...args: [...NullablePathArgs<N>, ...ParamsArg<Q>, options?: ReadOptions<TData>]
+  ) => ReadCacheOptions<TData>;
+  use: (
+    ...args: [...NullablePathArgs<N>, ...ParamsArg<Q>, options?: ReadOptions<TData>, client?: QueryClient]
+  ) => UseQueryResult<TData, Error> & { queryKey: ApiQueryKey };
+}
+
+type NoVariables = Record<never, never>;
+type WriteVariables<N extends readonly string[], TBody> = ([N[number]] extends [never]
+  ? NoVariables
+  : { [K in N[number]]: PathParam }) &
+  ([TBody] extends [never] ? NoVariables : { data: TBody });
+/** What a write is run with: its path parameters by name and the body under `data`; nothing when it has neither. */
+export type MutationVariables<N extends readonly string[], TBody> = [N[number]] extends [never]
+  ? [TBody] extends [never]
+    ? void
+    : WriteVariables<N, TBody>
+  : WriteVariables<N, TBody>;
+type BodyArg<TBody> = [TBody] extends [never] ? [] : [data: TBody];
+
+export type WriteMutationOptions<TData, TVars, TContext> = UseMutationOptions<TData, Error, TVars, TContext>;
+export interface WriteOptions<TData, TVars, TContext> {
+  mutation?: WriteMutationOptions<TData, TVars, TContext>;
+  request?: RequestOptions;
+}
+
+export interface MutationEndpoint<Name extends string, N extends readonly string[], TBody, TData> {
+  url: (...args: PathArgs<N>) => string;
+  call: (...args: [...PathArgs<N>, ...BodyArg<TBody>, request?: RequestOptions]) => Promise<TData>;
+  mutationKey: () => readonly [Name];
+  mutationOptions: <TContext = unknown>(
+    options?: WriteOptions<TData, MutationVariables<N, TBody>, TContext>,
+  ) => WriteMutationOptions<TData, MutationVariables<N, TBody>, TContext>;
+  use: <TContext = unknown>(
+    options?: WriteOptions<TData, MutationVariables<N, TBody>, TContext>,
+    client?: QueryClient,
+  ) => UseMutationResult<TData, Error, MutationVariables<N, TBody>, TContext>;
+}
+
+export type WriteMethod = 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+// ---- declarations ----
+
+/** Declares a GET endpoint. */
+export function defineQuery<P extends string, TData = unknown, Q = never>(spec: {
+  path: P;
+  answer?: TData;
+  params?: Q;
+}): QueryEndpoint<ParamNames<P>, Q, TData> {
+  const template = spec.path;
+  const names = paramNamesOf(template);
+  const hasParams = 'params' in spec;
+
+  // Splits positional arguments into path parameters, the query-parameter object and what follows.
+  const split = (args: readonly unknown[]) => {
+    const pathArgs = args.slice(0, names.length) as (PathParam | null | undefined)[];
+    let next = names.length;
+    const params = hasParams ? (args[next++] as object | undefined) : undefined;
+    return { pathArgs, params, rest: args.slice(next) };
+  };
+
+  const urlOf = (pathArgs: readonly PathParam[], params: object | undefined) => {
+    const path = buildPath(template, pathArgs);
+    const query = queryString(params);
+    return query ? `${path}?${query}` : path;
+  };
+
+  const send = (pathArgs: readonly PathParam[], params: object | undefined, request?: RequestOptions) =>
+    apiRequest<TData>(urlOf(pathArgs, params), { ...request, method: 'GET' });
+
+  const keyOf = (path: string, params: object | undefined): ApiQueryKey =>
+    params !== undefined ? [path, params] : [path];
+
+  const optionsOf = (args: readonly unknown[]): ReadCacheOptions<TData> => {
+    const { pathArgs, params, rest } = split(args);
+    const options = rest[0] as ReadOptions<TData> | undefined;
+    const queryKey = options?.query?.queryKey ?? keyOf(keyPath(template, pathArgs), params);
+    const base: ReadCacheOptions<TData> = tanstackQueryOptions({
+      queryKey,
+      queryFn: ({ signal }) => send(pathArgs as PathParam[], params, { signal, ...options?.request }),
+      ...(names.length > 0 ? { enabled: pathArgs.every(isPresent) } : {}),
+    }) as ReadCacheOptions<TData>;
+    return { ...base, ...options?.query } as ReadCacheOptions<TData>;
+  };
+
+  return {
+    url: (...args) => {
+      const { pathArgs, params } = split(args);
+      return urlOf(pathArgs as PathParam[], params);
+    },
+    call: (...args) => {
+      const { pathArgs, params, rest } = split(args);
+      try {
+        return send(pathArgs as PathParam[], params, rest[0] as RequestOptions | undefined);
+      } catch (error) {
+        return Promise.reject(error);
+      }
+    },
+    queryKey: (...args) => {
+      const { pathArgs, params } = split(args);
+      return keyOf(buildPath(template, pathArgs as PathParam[]), params);
+    },
+    queryOptions: (...args) => optionsOf(args),
+    use: (...args) => {
+      const { rest } = split(args);
+      const client = rest[1] as QueryClient | undefined;
+      const options = optionsOf(args);
+      return withQueryKey(useQuery(options, client), options.queryKey as ApiQueryKey);
+    },
+  };
+}
+
+/** Declares a POST, PUT, PATCH or DELETE endpoint; `name` is its mutation key. */
+export function defineMutation<Name extends string, P extends string, TData = unknown, TBody = never>(spec: {
+  name: Name;
+  method: WriteMethod;
+  path: P;
+  body?: TBody;
+  answer?: TData;
+  /** The body is `{ file }`, sent as a multipart form with the one field "file". */
+  upload?: boolean;
+}): MutationEndpoint<Name, ParamNames<P>, TBody, TData> {
+  const { name, method, path: template } = spec;
+  const names = paramNamesOf(template);
+  const hasBody = 'body' in spec;
+  const upload = spec.upload === true;
+
+  const send = (args: readonly unknown[]): Promise<TData> => {
+    const path = buildPath(template, args.slice(0, names.length) as PathParam[]);
+    const data = hasBody ? args[names.length] : undefined;
+    const request = args[names.length + (hasBody ? 1 : 0)] as RequestOptions | undefined;
+    if (!hasBody) return apiRequest<TData>(path, { ...request, method });
+    if (upload) {
+      const form = new FormData();
+      // React Native's FormData takes a { uri, name, type } file description.
+      form.append('file', (data as { file: Blob }).file);
+      return apiRequest<TData>(path, { ...request, method, body: form });
+    }
+    return apiRequest<TData>(path, {
+      ...request,
+      method,
+      headers: jsonHeaders(request?.headers),
+      body: JSON.stringify(data),
+    });
+  };
+
+  const mutationKey = () => [name] as const;
+
+  const optionsOf = <TContext,>(
+    options?: WriteOptions<TData, MutationVariables<ParamNames<P>, TBody>, TContext>,
+  ): WriteMutationOptions<TData, MutationVariables<ParamNames<P>, TBody>, TContext> => {
+    const mutation = options?.mutation;
+    const keyed = mutation?.mutationKey !== undefined ? mutation : { ...mutation, mutationKey: mutationKey() };
+    const request = options?.request;
+    return {
+      mutationFn: (variables) => {
+        const vars = (variables ?? {}) as Record<string, unknown>;
+        const args: unknown[] = names.map((param) => vars[param]);
+        if (hasBody) args.push(vars.data);
+        args.push(request);
+        return send(args);
+      },
+      ...keyed,
+    };
+  };
+
+  return {
+    url: (...args) => buildPath(template, args as PathParam[]),
+    call: (...args) => {
+      try {
+        return send(args);
+      } catch (error) {
+        return Promise.reject(error);
+      }
+    },
+    mutationKey,
+    mutationOptions: (options) => optionsOf(options),
+    use: (options, client) =>
+      useMutation(optionsOf(options), client),
+  };
+}

@@ -1,0 +1,3 @@
+export const REQUEST_TIMEOUT_MS = 20000;
+export const UPLOAD_TIMEOUT_MS = 120000;
+export const REFRESH_TIMEOUT_MS = 15000;

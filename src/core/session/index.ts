@@ -1,0 +1,19 @@
+export {
+  accessTokenExpiresSoon,
+  currentUserId,
+  endSession,
+  getAccessToken,
+  getRefreshToken,
+  onSessionChange,
+  refreshSessionOnce,
+  restoreSession,
+  settleRefresh,
+  startSession,
+  type RefreshOutcome,
+  type SessionEvent,
+  type SessionListener,
+  type SessionStatus,
+  type SessionTokens,
+} from './session';
+export { SessionProvider, useSessionStatus } from './SessionProvider';
+export { REFRESH_TOKEN_KEY, tokenStore } from './tokenStore';

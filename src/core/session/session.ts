@@ -1,0 +1,178 @@
+import { userAgent } from '../api/appInfo';
+import { API_ORIGIN } from '../api/config';
+import { fetchWithTimeout } from '../api/fetchWithTimeout';
+import { REFRESH_TIMEOUT_MS } from '../api/timeouts';
+import { readClaims } from './claims';
+import { tokenStore } from './tokenStore';
+
+export type SessionTokens = { accessToken: string; refreshToken: string };
+export type SessionEvent = 'signedIn' | 'signedOut';
+export type RefreshOutcome = 'ok' | 'offline' | 'expired';
+export type SessionStatus = 'loading' | 'signedIn' | 'signedOut';
+export type SessionListener = (event: SessionEvent) => void;
+
+const REFRESH_PATH = '/api/v1/auth/refresh';
+const EXPIRES_SOON_MS = 30000;
+
+let accessToken: string | null = null;
+let refreshInFlight: Promise<RefreshOutcome> | null = null;
+let generation = 0;
+const listeners = new Set<SessionListener>();
+
+export function getAccessToken(): string | null {
+  return accessToken;
+}
+
+/** The signed-in user's id from the access token, or null. */
+export function currentUserId(): string | null {
+  const sub = readClaims(accessToken)?.sub;
+  return typeof sub === 'string' ? sub : null;
+}
+
+/** True when the access token expires within 30 s or its expiry cannot be read. */
+export function accessTokenExpiresSoon(now: number = Date.now()): boolean {
+  const exp = readClaims(accessToken)?.exp;
+  if (typeof exp !== 'number') return true;
+  return exp * 1000 - now < EXPIRES_SOON_MS;
+}
+
+export function onSessionChange(listener: SessionListener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function emit(event: SessionEvent): void {
+  for (const listener of [...listeners]) listener(event);
+}
+
+export function getRefreshToken(): Promise<string | null> {
+  return tokenStore.get();
+}
+
+/** Fails (without any event) when the secure store cannot keep the token. */
+export async function startSession(tokens: SessionTokens): Promise<void> {
+  generation += 1;
+  await tokenStore.set(tokens.refreshToken);
+  accessToken = tokens.accessToken;
+  emit('signedIn');
+}
+
+/** Always ends in "signedOut", even when the stored token cannot be removed. */
+export async function endSession(): Promise<void> {
+  generation += 1;
+  accessToken = null;
+  try {
+    await tokenStore.remove();
+  } catch {
+    // The session is over either way; a left-behind token is refused by the server later.
+  } finally {
+    emit('signedOut');
+  }
+}
+
+type RefreshAnswer = { status: number; ok: boolean; body: unknown };
+
+function tokensOf(body: unknown): SessionTokens | null {
+  if (typeof body !== 'object' || body === null) return null;
+  const tokens = (body as { tokens?: unknown }).tokens;
+  if (typeof tokens !== 'object' || tokens === null) return null;
+  const { accessToken: access, refreshToken: refresh } = tokens as Record<string, unknown>;
+  // A half pair would leave the session without a way to refresh again.
+  if (typeof access !== 'string' || access === '' || typeof refresh !== 'string' || refresh === '') {
+    return null;
+  }
+  return { accessToken: access, refreshToken: refresh };
+}
+
+async function readRefreshAnswer(response: Response): Promise<RefreshAnswer> {
+  if (!response.ok) return { status: response.status, ok: false, body: undefined };
+  let body: unknown = {};
+  try {
+    body = JSON.parse(await response.text());
+  } catch {
+    body = {};
+  }
+  return { status: response.status, ok: true, body };
+}
+
+async function runRefresh(): Promise<RefreshOutcome> {
+  const startedIn = generation;
+  const refreshToken = await tokenStore.get();
+  if (!refreshToken) return 'expired';
+
+  let answer: RefreshAnswer;
+  try {
+    answer = await fetchWithTimeout(
+      API_ORIGIN + REFRESH_PATH,
+      {
+        method: 'POST',
+        headers: {
+          Accept: 'application/json',
+          'Content-Type': 'application/json',
+          'User-Agent': userAgent(),
+        },
+        body: JSON.stringify({ refreshToken }),
+        credentials: 'omit',
+      },
+      REFRESH_TIMEOUT_MS,
+      readRefreshAnswer,
+    );
+  } catch {
+    return 'offline';
+  }
+
+  if (generation !== startedIn) return 'expired';
+  if (answer.status === 401) {
+    await endSession();
+    return 'expired';
+  }
+  if (!answer.ok) return 'offline';
+  const tokens = tokensOf(answer.body);
+  if (!tokens) return 'offline';
+  if (generation !== startedIn) return 'expired';
+  accessToken = tokens.accessToken;
+  await tokenStore.set(tokens.refreshToken);
+  return 'ok';
+}
+
+/** Refreshes the tokens; callers that arrive while one refresh runs share its outcome. */
+export function refreshSessionOnce(): Promise<RefreshOutcome> {
+  if (!refreshInFlight) {
+    refreshInFlight = runRefresh().finally(() => {
+      refreshInFlight = null;
+    });
+  }
+  return refreshInFlight;
+}
+
+/** Resolves once the running refresh, if any, has ended, whatever its outcome. */
+export async function settleRefresh(): Promise<void> {
+  try {
+    await refreshInFlight;
+  } catch {
+    // Only the end matters here.
+  }
+}
+
+/** Decides the status at start; an unreadable secure store counts as no session. */
+export async function restoreSession(): Promise<'signedIn' | 'signedOut'> {
+  let stored: string | null;
+  try {
+    stored = await tokenStore.get();
+  } catch {
+    await endSession();
+    return 'signedOut';
+  }
+  if (!stored) return 'signedOut';
+  let outcome: RefreshOutcome;
+  try {
+    outcome = await refreshSessionOnce();
+  } catch {
+    if (accessToken) return 'signedIn';
+    await endSession();
+    return 'signedOut';
+  }
+  return outcome === 'expired' ? 'signedOut' : 'signedIn';
+}

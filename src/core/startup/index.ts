@@ -1,0 +1,4 @@
+export { ErrorBoundary } from './ErrorBoundary';
+export { MILEAGE_RESPONSE_TASK } from './taskName';
+export { Navigation } from './Navigation';
+export { RootLayout } from './RootLayout';
