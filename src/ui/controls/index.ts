@@ -1,0 +1,6 @@
+export * from './Text';
+export * from './Button';
+export * from './Chip';
+export * from './StatusBadge';
+export * from './Segmented';
+export * from './Choices';
