@@ -4,3 +4,5 @@ export * from './Chip';
 export * from './StatusBadge';
 export * from './Segmented';
 export * from './Choices';
+export * from './BottomSheet';
+export * from './Select';

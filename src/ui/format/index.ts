@@ -1,1 +1,3 @@
 export * from './format';
+export * from './decimal';
+export * from './dates';

@@ -1,0 +1,195 @@
+import { useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+
+import { CheckIcon, ChevronDownIcon } from '../icons';
+import { searchMatches } from '../search/fuzzy';
+import { colors, fonts } from '../theme';
+import { BottomSheet } from './BottomSheet';
+import { Text } from './Text';
+
+export type SelectValue = string | number;
+
+export type SelectOption<V extends SelectValue = SelectValue> = {
+  value: V;
+  label: string;
+  /** Extra words the search looks in; never shown. */
+  keywords?: string;
+};
+
+export type SelectProps<V extends SelectValue = SelectValue> = {
+  label: string;
+  value: V | null | undefined;
+  options: readonly SelectOption<V>[];
+  placeholder?: string;
+  disabled?: boolean;
+  onChange: (value: V) => void;
+};
+
+/** Lists longer than this get a search box and a sheet of fixed height. */
+export const SELECT_SEARCH_THRESHOLD = 12;
+const SHEET_HEIGHT_SHARE = 0.7;
+const ROW_SELECTED_BG = '#26262B';
+
+// The number 5 and the text "5" are different options, so the key keeps the type.
+export function optionKey(value: SelectValue): string {
+  return `${typeof value}:${String(value)}`;
+}
+
+export function Select<V extends SelectValue>({
+  label,
+  value,
+  options,
+  placeholder = '',
+  disabled = false,
+  onChange,
+}: SelectProps<V>) {
+  const { height } = useWindowDimensions();
+  const [open, setOpen] = useState(false);
+  const [query, setQuery] = useState('');
+  const searchable = options.length > SELECT_SEARCH_THRESHOLD;
+  const chosen = options.find((option) => option.value === value);
+  const shown = chosen ? chosen.label : placeholder;
+
+  const filtered = useMemo(() => {
+    const trimmed = query.trim();
+    if (trimmed === '') return options;
+    return options.filter((option) => searchMatches(option.label, trimmed, option.keywords));
+  }, [options, query]);
+
+  const close = () => {
+    setOpen(false);
+    setQuery('');
+  };
+
+  const pick = (picked: V) => {
+    onChange(picked);
+    close();
+  };
+
+  return (
+    <View style={styles.column}>
+      <Text style={styles.label}>{label}</Text>
+      <Pressable
+        onPress={() => setOpen(true)}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityLabel={`${label}: ${shown}`}
+        accessibilityState={{ disabled, expanded: open }}
+        style={({ pressed }) => [styles.control, pressed && styles.controlPressed, disabled && styles.disabled]}
+      >
+        <Text numberOfLines={1} style={[styles.controlText, !chosen && styles.placeholder]}>
+          {shown}
+        </Text>
+        <ChevronDownIcon color={colors.colorTextSecondary} />
+      </Pressable>
+      <BottomSheet
+        visible={open}
+        onClose={close}
+        closeLabel="Закрыть список"
+        style={[styles.sheet, searchable && { height: Math.round(height * SHEET_HEIGHT_SHARE) }]}
+      >
+        <Text variant="heading" style={styles.heading} accessibilityRole="header">
+          {label}
+        </Text>
+        {searchable ? (
+          <TextInput
+            value={query}
+            onChangeText={setQuery}
+            placeholder="Поиск"
+            placeholderTextColor={colors.colorTextPlaceholder}
+            selectionColor={colors.colorPrimary}
+            cursorColor={colors.colorPrimary}
+            autoCorrect={false}
+            autoCapitalize="none"
+            accessibilityLabel={`Поиск: ${label}`}
+            style={styles.search}
+          />
+        ) : null}
+        <FlatList
+          data={filtered}
+          keyExtractor={(option) => optionKey(option.value)}
+          keyboardShouldPersistTaps="handled"
+          style={searchable ? styles.listFixed : styles.listFitted}
+          ListEmptyComponent={
+            <Text variant="muted" style={styles.empty}>
+              Ничего не нашли
+            </Text>
+          }
+          renderItem={({ item }) => (
+            <SelectRow option={item} selected={item.value === value} onPick={pick} />
+          )}
+        />
+      </BottomSheet>
+    </View>
+  );
+}
+
+function SelectRow<V extends SelectValue>({
+  option,
+  selected,
+  onPick,
+}: {
+  option: SelectOption<V>;
+  selected: boolean;
+  onPick: (value: V) => void;
+}) {
+  return (
+    <Pressable
+      onPress={() => onPick(option.value)}
+      accessibilityRole="button"
+      accessibilityLabel={option.label}
+      accessibilityState={{ selected }}
+      style={({ pressed }) => [styles.row, (selected || pressed) && styles.rowActive]}
+    >
+      <Text style={styles.rowText}>{option.label}</Text>
+      {selected ? <CheckIcon color={colors.colorPrimaryHover} /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, minWidth: 0 },
+  label: { fontFamily: fonts.medium, fontSize: 13, color: colors.colorTextSecondary, marginBottom: 6 },
+  control: {
+    height: 48,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.colorBorder,
+    backgroundColor: colors.colorBgContainer,
+    paddingHorizontal: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+  controlPressed: { backgroundColor: colors.colorBgElevated },
+  disabled: { opacity: 0.5 },
+  controlText: { flex: 1, fontFamily: fonts.regular, fontSize: 16, color: colors.colorText },
+  placeholder: { color: colors.colorTextPlaceholder },
+  sheet: { paddingHorizontal: 12, paddingTop: 16, gap: 10 },
+  heading: { paddingHorizontal: 6 },
+  search: {
+    height: 44,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.colorBorder,
+    backgroundColor: colors.colorBgContainer,
+    paddingHorizontal: 12,
+    color: colors.colorText,
+    fontFamily: fonts.regular,
+    fontSize: 16,
+  },
+  listFixed: { flex: 1 },
+  listFitted: { flexGrow: 0, flexShrink: 1 },
+  empty: { padding: 12 },
+  row: {
+    minHeight: 48,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+  },
+  rowActive: { backgroundColor: ROW_SELECTED_BG },
+  rowText: { flex: 1, fontFamily: fonts.regular, fontSize: 16, color: colors.colorText },
+});

@@ -1,0 +1,2 @@
+export * from './NumberField';
+export * from './DateField';
