@@ -1,0 +1,63 @@
+// Shared steps of the browser tests: the stand-in server's test controls and a signed-in start.
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export interface MintedSession {
+  userId: string;
+  accessToken: string;
+  refreshToken: string;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: string;
+  status: number;
+  authorized: boolean;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export async function resetServer(request: APIRequestContext): Promise<void> {
+  expect((await request.post('/__test/reset')).ok()).toBeTruthy();
+}
+
+export async function mintSession(request: APIRequestContext, email = 'driver@example.com', name = ''): Promise<MintedSession> {
+  const response = await request.post('/__test/session', { data: { email, name } });
+  expect(response.ok()).toBeTruthy();
+  return response.json();
+}
+
+/** Makes the next page load start with a stored refresh token, as after an earlier sign-in. */
+export async function storeRefreshToken(page: Page, refreshToken: string): Promise<void> {
+  await page.addInitScript((token) => {
+    // Only on the first load of the test: a later reload must see what the app stored itself.
+    if (!sessionStorage.getItem('e2e.seeded')) {
+      sessionStorage.setItem('e2e.seeded', '1');
+      localStorage.setItem('tolvad.refresh', token);
+    }
+  }, refreshToken);
+}
+
+/** Opens the app as a signed-in user and returns the session that was minted for it. */
+export async function openSignedIn(page: Page, request: APIRequestContext, path = '/', email = 'driver@example.com'): Promise<MintedSession> {
+  const session = await mintSession(request, email);
+  await storeRefreshToken(page, session.refreshToken);
+  await page.goto(path);
+  return session;
+}
+
+export async function fault(
+  request: APIRequestContext,
+  rule: { path: string; method?: string; status?: number; body?: unknown; delayMs?: number; hang?: boolean; times?: number },
+): Promise<void> {
+  expect((await request.post('/__test/fault', { data: rule })).ok()).toBeTruthy();
+}
+
+export async function silence(request: APIRequestContext, on: boolean): Promise<void> {
+  expect((await request.post('/__test/silence', { data: { on } })).ok()).toBeTruthy();
+}
+
+export async function requestLog(request: APIRequestContext, pathPrefix?: string): Promise<LoggedRequest[]> {
+  const response = await request.get('/__test/log', { params: pathPrefix ? { path: pathPrefix } : {} });
+  return response.json();
+}
