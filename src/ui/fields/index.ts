@@ -1,2 +1,5 @@
 export * from './NumberField';
 export * from './DateField';
+export * from './TextField';
+export * from './CheckRow';
+export * from './SwitchRow';

@@ -1,0 +1,61 @@
+import type { Ref } from 'react';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+
+import { Text } from '../controls';
+import { colors, fonts } from '../theme';
+
+export type TextFieldProps = TextInputProps & {
+  /** Shown above the input; also its accessibility label unless another is given. */
+  label: string;
+  /** Shown under the input and turns its border red while not empty. */
+  error?: string | null;
+  /** Monospaced text, for codes, VINs and part numbers. */
+  mono?: boolean;
+  ref?: Ref<TextInput>;
+};
+
+export function TextField({ label, error, mono, style, ref, ...inputProps }: TextFieldProps) {
+  const hasError = !!error;
+  return (
+    <View style={styles.column}>
+      <Text variant="muted">{label}</Text>
+      <TextInput
+        accessibilityLabel={label}
+        placeholderTextColor={colors.colorTextPlaceholder}
+        selectionColor={colors.colorPrimary}
+        cursorColor={colors.colorPrimary}
+        {...inputProps}
+        ref={ref}
+        style={[
+          styles.input,
+          mono ? styles.mono : styles.regular,
+          hasError ? styles.inputError : null,
+          style,
+        ]}
+      />
+      {hasError ? (
+        <Text variant="caption" accessibilityLiveRegion="polite" style={styles.error}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 6 },
+  input: {
+    height: 52,
+    paddingHorizontal: 14,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.colorBorder,
+    backgroundColor: colors.colorBgElevated,
+    color: colors.colorText,
+    fontSize: 16,
+  },
+  regular: { fontFamily: fonts.regular },
+  mono: { fontFamily: fonts.mono },
+  inputError: { borderColor: colors.colorError },
+  error: { color: colors.colorErrorText },
+});
