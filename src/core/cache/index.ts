@@ -1,31 +1,17 @@
-// Placeholder surface of the cache module; the cache work replaces these bodies.
-import { QueryClient } from '@tanstack/react-query';
-import type { PersistQueryClientProviderProps } from '@tanstack/react-query-persist-client';
-
-export const RETAINED_PAGES = 3;
-
-/** Makes the one cache client with the app's defaults. */
-export function createQueryClient(): QueryClient {
-  return new QueryClient();
-}
-
-/** Cuts paged lists back when they lose their last observer; returns the unsubscribe. */
-export function retainInactivePages(_client: QueryClient): () => void {
-  return () => {};
-}
-
-/** Feeds the cache's online flag from the network state; call once per process. */
-export function installOnlineManager(): void {}
-
-/** Empties the cache (memory and stored copy) on every sign-out; returns the unsubscribe. */
-export function wipeCacheOnSignOut(_client: QueryClient): () => void {
-  return () => {};
-}
-
-export const persistOptions: PersistQueryClientProviderProps['persistOptions'] = {
-  persister: {
-    persistClient: async () => {},
-    restoreClient: async () => undefined,
-    removeClient: async () => {},
-  },
-};
+export { createQueryClient, shouldRetryRead } from './client';
+export { compactClient } from './compact';
+export {
+  GC_TIME_MS,
+  MAX_PERSISTED_CHARS,
+  MAX_READ_RETRIES,
+  PERSIST_MAX_AGE_MS,
+  PERSIST_THROTTLE_MS,
+  QUERY_CACHE_KEY,
+  RETAINED_PAGES,
+  STALE_TIME_MS,
+} from './constants';
+export { installOnlineManager, isOnlineReading } from './online';
+export { canRefreshPages, retainInactivePages } from './pages';
+export { cachePersister, persistOptions, wipeCacheOnSignOut } from './persist';
+export { persistable } from './persistable';
+export { createCachePersister, type CachePersister, type KeyValueStorage } from './persister';
