@@ -5,6 +5,7 @@ import {
   useEffect,
   useId,
   useMemo,
+  useRef,
   useState,
   type ReactNode,
 } from 'react';
@@ -24,15 +25,17 @@ export type NumberFieldsRegistry = { hasInvalid: boolean; report: ReportFn };
 
 /** The form's list of number fields that hold a refused text. */
 export function useNumberFieldsValidity(): NumberFieldsRegistry {
-  const [invalidIds, setInvalidIds] = useState<readonly string[]>([]);
+  // The list lives in a ref so that a report that changes nothing causes no
+  // render at all; only its length drives the form.
+  const invalidIds = useRef<readonly string[]>([]);
+  const [invalidCount, setInvalidCount] = useState(0);
   const report = useCallback<ReportFn>((fieldId, invalid) => {
-    setInvalidIds((ids) => {
-      // Same membership: hand back the same list so the form does not re-render.
-      if (ids.includes(fieldId) === invalid) return ids;
-      return invalid ? [...ids, fieldId] : ids.filter((id) => id !== fieldId);
-    });
+    const ids = invalidIds.current;
+    if (ids.includes(fieldId) === invalid) return;
+    invalidIds.current = invalid ? [...ids, fieldId] : ids.filter((id) => id !== fieldId);
+    setInvalidCount(invalidIds.current.length);
   }, []);
-  const hasInvalid = invalidIds.length > 0;
+  const hasInvalid = invalidCount > 0;
   return useMemo(() => ({ hasInvalid, report }), [hasInvalid, report]);
 }
 
