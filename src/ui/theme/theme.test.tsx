@@ -44,8 +44,9 @@ describe('useReduceMotion', () => {
           answer = { resolve, reject };
         }),
     );
-    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((_event, listener) => {
-      listeners.push(listener as Listener);
+    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((_event, handler) => {
+      const listener = handler as unknown as Listener;
+      listeners.push(listener);
       return {
         remove: () => {
           listeners = listeners.filter((l) => l !== listener);
