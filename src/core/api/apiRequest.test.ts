@@ -1,3 +1,5 @@
+import * as SecureStore from 'expo-secure-store';
+
 import { endSession, getAccessToken, startSession } from '../session/session';
 import { ApiError } from './ApiError';
 import { apiRequest } from './apiRequest';
@@ -16,6 +18,7 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+const store = SecureStore as jest.Mocked<typeof SecureStore>;
 const ORIGIN = 'https://api.tolvad.test';
 const REFRESH_URL = `${ORIGIN}/api/v1/auth/refresh`;
 
@@ -159,7 +162,10 @@ describe('time-outs and aborts', () => {
   it('fails a JSON call whose body is still being read after 20 s', async () => {
     jest.useFakeTimers();
     route((_url, init) => {
-      const text = () => slow(15000, () => new Response(''))('', init).then(() => '{}');
+      const text = async () => {
+        await slow(15000, () => new Response(''))('', init);
+        return '{}';
+      };
       return slow(10000, () => ({ ok: true, status: 200, text }) as unknown as Response)('', init);
     });
     const call = apiRequest('/api/v1/me').catch((e: unknown) => e);
@@ -247,7 +253,7 @@ describe('401 and the refresh', () => {
   it('sends a request made without a token, refreshes on its 401 and resends with the new token', async () => {
     await startSession({ accessToken: 'old', refreshToken: 'r-old' });
     await endSession();
-    await require('expo-secure-store').setItemAsync('tolvad.refresh', 'r-stored');
+    await store.setItemAsync('tolvad.refresh', 'r-stored');
     route((url, init) => {
       if (url === REFRESH_URL) return refreshed('fresh');
       return (init.headers as Headers).get('Authorization') === 'Bearer fresh' ? json(200, { ok: 1 }) : json(401, {});
@@ -270,7 +276,7 @@ describe('401 and the refresh', () => {
 
   it('gives the first 401 when the secure store breaks during the refresh', async () => {
     await startSession({ accessToken: 'old', refreshToken: 'r-old' });
-    require('expo-secure-store').getItemAsync.mockRejectedValueOnce(new Error('keystore locked'));
+    store.getItemAsync.mockRejectedValueOnce(new Error('keystore locked'));
     route((url) => (url === REFRESH_URL ? refreshed('new') : json(401, { code: 'first' })));
     const error = await apiRequest('/api/v1/me').catch((e: unknown) => e);
     expect(error).toMatchObject({ status: 401, code: 'first' });
