@@ -13,7 +13,7 @@ export function Text({ variant = 'body', style, ...rest }: TextProps) {
   return <RNText {...rest} style={[variantStyles[variant], style]} />;
 }
 
-export const variantStyles = StyleSheet.create({
+const variantStyles = StyleSheet.create({
   title: { fontFamily: fonts.bold, fontSize: 26, color: colors.colorText, letterSpacing: -0.26 },
   heading: { fontFamily: fonts.semibold, fontSize: 17, color: colors.colorText },
   body: { fontFamily: fonts.regular, fontSize: 15, lineHeight: 22, color: colors.colorText },
