@@ -80,6 +80,10 @@ interface Fault {
   hang?: boolean;
   /** How many requests it hits; unlimited when absent. */
   times?: number;
+  /** Share of matching requests it hits (0..1); every one when absent. */
+  probability?: number;
+  /** Let the handler run (the write is stored), then drop the connection without an answer. */
+  dropAfterWrite?: boolean;
 }
 
 const ok = (body?: unknown, status = 200): DevResponse => ({ status, body });
@@ -335,6 +339,10 @@ export class DevApp {
       headers: pickHeaders(headers),
       body: request.body ?? (request.parts.length ? request.parts.map((p) => ({ name: p.name, filename: p.filename, contentType: p.contentType, size: p.data.length })) : undefined),
     });
+    if (fault?.dropAfterWrite) {
+      res.destroy();
+      return;
+    }
     this.send(res, response);
   }
 
@@ -360,7 +368,8 @@ export class DevApp {
     const index = this.faults.findIndex(
       (f) =>
         (!f.method || f.method.toUpperCase() === method) &&
-        (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : f.path === path),
+        (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : f.path === path) &&
+        (f.probability === undefined || Math.random() < f.probability),
     );
     if (index < 0) return undefined;
     const fault = this.faults[index];

@@ -48,7 +48,17 @@ export async function openSignedIn(page: Page, request: APIRequestContext, path 
 
 export async function fault(
   request: APIRequestContext,
-  rule: { path: string; method?: string; status?: number; body?: unknown; delayMs?: number; hang?: boolean; times?: number },
+  rule: {
+    path: string;
+    method?: string;
+    status?: number;
+    body?: unknown;
+    delayMs?: number;
+    hang?: boolean;
+    times?: number;
+    probability?: number;
+    dropAfterWrite?: boolean;
+  },
 ): Promise<void> {
   expect((await request.post('/__test/fault', { data: rule })).ok()).toBeTruthy();
 }
@@ -60,4 +70,8 @@ export async function silence(request: APIRequestContext, on: boolean): Promise<
 export async function requestLog(request: APIRequestContext, pathPrefix?: string): Promise<LoggedRequest[]> {
   const response = await request.get('/__test/log', { params: pathPrefix ? { path: pathPrefix } : {} });
   return response.json();
+}
+
+export async function clearFaults(request: APIRequestContext): Promise<void> {
+  expect((await request.delete('/__test/fault')).ok()).toBeTruthy();
 }
