@@ -1,5 +1,1 @@
-import { Tabs } from 'expo-router';
-
-export default function CabinetLayout() {
-  return <Tabs screenOptions={{ headerShown: false }} />;
-}
+export { CabinetLayout as default, CabinetErrorBoundary as ErrorBoundary } from '../../core/navigation/CabinetLayout';

@@ -1,0 +1,5 @@
+import { Screen } from '../../ui/frames';
+
+export function FeedbackScreen() {
+  return <Screen title="Обратная связь" />;
+}

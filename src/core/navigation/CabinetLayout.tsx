@@ -1,0 +1,92 @@
+import { Tabs, type ErrorBoundaryProps } from 'expo-router';
+import type { BottomTabNavigationOptions } from 'expo-router/tabs';
+import type { ComponentType } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { setForegroundPresentation } from '../../garage/mileage/foregroundPresentation';
+import { useMileagePrompt } from '../../garage/mileage/useMileagePrompt';
+import { DiaryIcon, GarageIcon, MaintenanceIcon, ProfileIcon, RepairIcon, type IconProps } from '../../ui/icons';
+import { colors, fonts } from '../../ui/theme';
+import { CrashScreen } from '../crash/CrashScreen';
+import { FeedbackButton } from '../feedback/FeedbackButton';
+import { useOutboxSync } from '../outbox/useOutboxSync';
+import { tabBarLayout } from './tabBarLayout';
+import { TabButton } from './TabButton';
+
+// Set when the signed-in tabs are first loaded, before the prompt upkeep first runs.
+setForegroundPresentation();
+
+const TAB_ACTIVE_COLOR = colors.colorPrimaryHover;
+const TAB_INACTIVE_COLOR = colors.colorTextTertiary;
+
+type Tab = { name: string; title: string; Icon: ComponentType<IconProps> };
+
+/** The five tabs, in the order of the tab bar. */
+export const CABINET_TABS: readonly Tab[] = [
+  { name: 'index', title: 'Гараж', Icon: GarageIcon },
+  { name: 'diary', title: 'Дневник', Icon: DiaryIcon },
+  { name: 'maintenance', title: 'Обслуживание', Icon: MaintenanceIcon },
+  { name: 'repair', title: 'Ремонт', Icon: RepairIcon },
+  { name: 'profile', title: 'Профиль', Icon: ProfileIcon },
+];
+
+const tabOptions = CABINET_TABS.map(({ name, title, Icon }) => ({
+  name,
+  options: {
+    title,
+    tabBarIcon: ({ focused }: { focused: boolean }) => (
+      <Icon color={focused ? TAB_ACTIVE_COLOR : TAB_INACTIVE_COLOR} />
+    ),
+  } satisfies BottomTabNavigationOptions,
+}));
+
+/** The signed-in area: five tabs with the floating feedback button over them. */
+export function CabinetLayout() {
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const layout = tabBarLayout(width, insets.bottom);
+
+  useMileagePrompt();
+  useOutboxSync();
+
+  const screenOptions: BottomTabNavigationOptions = {
+    headerShown: false,
+    sceneStyle: styles.scene,
+    tabBarStyle: [styles.tabBar, { height: layout.height }],
+    tabBarActiveTintColor: TAB_ACTIVE_COLOR,
+    tabBarInactiveTintColor: TAB_INACTIVE_COLOR,
+    tabBarLabelStyle: [
+      styles.label,
+      { fontSize: layout.labelFontSize, letterSpacing: layout.labelLetterSpacing },
+    ],
+    tabBarButton: TabButton,
+  };
+
+  return (
+    <View style={styles.fill}>
+      <Tabs screenOptions={screenOptions}>
+        {tabOptions.map(({ name, options }) => (
+          <Tabs.Screen key={name} name={name} options={options} />
+        ))}
+      </Tabs>
+      <FeedbackButton bottom={layout.feedbackBottom} />
+    </View>
+  );
+}
+
+/** Render failures of the tab layout and the five tabs. */
+export function CabinetErrorBoundary({ error, retry }: ErrorBoundaryProps) {
+  return <CrashScreen error={error} retry={retry} boundary="cabinet" />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.colorBgBase },
+  scene: { backgroundColor: colors.colorBgBase },
+  tabBar: {
+    backgroundColor: colors.colorBgSunken,
+    borderTopWidth: 1,
+    borderTopColor: colors.colorBorderSecondary,
+  },
+  label: { fontFamily: fonts.medium },
+});

@@ -1,0 +1,5 @@
+import { Screen } from '../ui/frames';
+
+export function DiaryScreen() {
+  return <Screen title="Дневник" />;
+}

@@ -1,0 +1,5 @@
+import { Screen } from '../ui/frames';
+
+export function RepairScreen() {
+  return <Screen title="Ремонт" />;
+}

@@ -1,0 +1,1 @@
+export { DiaryScreen as default } from '../../diary/DiaryScreen';

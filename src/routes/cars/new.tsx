@@ -1,0 +1,1 @@
+export { AddCarScreen as default } from '../../garage/AddCarScreen';

@@ -1,0 +1,1 @@
+export { EditEntryScreen as default } from '../../diary/EditEntryScreen';

@@ -1,0 +1,1 @@
+export { DiaryExportScreen as default } from '../../diary/DiaryExportScreen';

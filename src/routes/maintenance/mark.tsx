@@ -1,0 +1,1 @@
+export { MarkScreen as default } from '../../maintenance/MarkScreen';

@@ -1,0 +1,1 @@
+export { CustomReminderScreen as default } from '../../maintenance/CustomReminderScreen';

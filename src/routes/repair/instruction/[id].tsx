@@ -1,0 +1,1 @@
+export { InstructionScreen as default } from '../../../repair/InstructionScreen';

@@ -1,0 +1,57 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Text } from '../controls';
+import { ChevronLeftIcon } from '../icons';
+import { colors, fonts, touchTarget } from '../theme';
+
+export type FormScreenProps = {
+  title: string;
+  onBack: () => void;
+  /** At the right of the title bar. */
+  action?: ReactNode;
+  children?: ReactNode;
+};
+
+/** The frame of forms and detail pages; it does not scroll by itself. */
+export function FormScreen({ title, onBack, action, children }: FormScreenProps) {
+  const insets = useSafeAreaInsets();
+
+  return (
+    <View style={[styles.frame, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <View style={styles.bar}>
+        <Pressable
+          onPress={onBack}
+          accessibilityRole="button"
+          accessibilityLabel="Назад"
+          style={({ pressed }) => [styles.back, pressed && styles.backPressed]}
+        >
+          <ChevronLeftIcon color={colors.colorText} />
+        </Pressable>
+        <Text accessibilityRole="header" style={styles.title}>
+          {title}
+        </Text>
+        {action ? <View style={styles.action}>{action}</View> : null}
+      </View>
+      <View style={styles.body}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: colors.colorBgBase },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingTop: 12,
+    paddingHorizontal: 8,
+    paddingBottom: 8,
+  },
+  back: { width: touchTarget, height: touchTarget, alignItems: 'center', justifyContent: 'center' },
+  backPressed: { transform: [{ scale: 0.97 }], opacity: 0.7 },
+  title: { flex: 1, fontFamily: fonts.semibold, fontSize: 20, color: colors.colorText },
+  action: { marginRight: 8 },
+  body: { flex: 1 },
+});
