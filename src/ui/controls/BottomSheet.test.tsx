@@ -11,7 +11,7 @@ const metrics = {
   insets: { top: 30, left: 0, right: 0, bottom: 16 },
 };
 
-function renderSheet(props: Partial<Parameters<typeof BottomSheet>[0]> = {}) {
+async function renderSheet(props: Partial<Parameters<typeof BottomSheet>[0]> = {}) {
   const onClose = jest.fn();
   const view = (visible: boolean) => (
     <SafeAreaProvider initialMetrics={metrics}>
@@ -22,6 +22,8 @@ function renderSheet(props: Partial<Parameters<typeof BottomSheet>[0]> = {}) {
   );
   const visible = props.visible ?? true;
   const result = render(view(visible));
+  // Let the reduce-motion query answer before the test looks.
+  await act(async () => {});
   return {
     onClose,
     reopen: (next: boolean) => result.rerender(view(next)),
@@ -30,8 +32,15 @@ function renderSheet(props: Partial<Parameters<typeof BottomSheet>[0]> = {}) {
   };
 }
 
-const panel = () => screen.UNSAFE_root.findAll((node) => node.props.accessibilityViewIsModal === true && typeof node.type === 'string')[0];
-const panelStyle = () => StyleSheet.flatten(panel().props.style) as ViewStyle & { transform: { translateY: number }[] };
+type HostNode = ReturnType<typeof screen.UNSAFE_root.findAll>[number];
+const hostWhere = (test: (node: HostNode) => boolean) =>
+  screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && test(node))[0];
+const styleOf = (node: HostNode) =>
+  StyleSheet.flatten(node.props.style) as ViewStyle & { transform: { translateY: number }[] };
+
+const panelStyle = () => styleOf(hostWhere((node) => node.props.accessibilityViewIsModal === true));
+const windowStyle = () =>
+  styleOf(hostWhere((node) => StyleSheet.flatten(node.props.style)?.backgroundColor === 'rgba(5,5,7,0.6)'));
 const modal = () => screen.UNSAFE_root.findAll((node) => node.props.animationType !== undefined)[0];
 
 // The system setting is a platform query and event; the fakes answer them
@@ -51,20 +60,20 @@ afterEach(() => {
 });
 
 describe('BottomSheet', () => {
-  it('closes from the backdrop, labelled "Закрыть" by default', () => {
-    const { onClose } = renderSheet();
+  it('closes from the backdrop, labelled "Закрыть" by default', async () => {
+    const { onClose } = await renderSheet();
     fireEvent.press(screen.getByLabelText('Закрыть', { includeHiddenElements: true }));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it('closes on the system back action', () => {
-    const { onClose } = renderSheet();
+  it('closes on the system back action', async () => {
+    const { onClose } = await renderSheet();
     act(() => modal().props.onRequestClose());
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it('takes the caller’s backdrop label', () => {
-    renderSheet({ closeLabel: 'Закрыть календарь' });
+  it('takes the caller’s backdrop label', async () => {
+    await renderSheet({ closeLabel: 'Закрыть календарь' });
     expect(screen.getByLabelText('Закрыть календарь', { includeHiddenElements: true })).toBeTruthy();
   });
 
@@ -72,16 +81,14 @@ describe('BottomSheet', () => {
   // where it starts from is ours.
   it('slides up from 0.4 of the window height and fades', async () => {
     setReduceMotion(false);
-    renderSheet();
-    await act(async () => {});
+    await renderSheet();
     expect(modal().props.animationType).toBe('fade');
     expect(panelStyle().transform[0].translateY).toBeCloseTo(WINDOW_HEIGHT * 0.4);
   });
 
   it('starts the slide again on each opening', async () => {
     setReduceMotion(true);
-    const { reopen, redraw } = renderSheet();
-    await act(async () => {});
+    const { reopen, redraw } = await renderSheet();
     redraw();
     expect(panelStyle().transform[0].translateY).toBe(0);
     reopen(false);
@@ -93,27 +100,23 @@ describe('BottomSheet', () => {
 
   it('stands in place at once and shows without a fade under reduce motion', async () => {
     setReduceMotion(true);
-    const { redraw } = renderSheet();
-    await act(async () => {});
+    const { redraw } = await renderSheet();
     redraw();
     expect(modal().props.animationType).toBe('none');
     expect(panelStyle().transform[0].translateY).toBe(0);
   });
 
-  it('keeps clear of the status bar and honours the bottom inset, caller’s style last', () => {
-    renderSheet({ style: { height: 500, backgroundColor: '#000000' } });
+  it('keeps clear of the status bar and honours the bottom inset, caller’s style last', async () => {
+    await renderSheet({ style: { height: 500, backgroundColor: '#000000' } });
     const style = panelStyle();
     expect(style.paddingBottom).toBe(16);
     expect(style.height).toBe(500);
     expect(style.backgroundColor).toBe('#000000');
-    const windowStyle = StyleSheet.flatten(
-      screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.backgroundColor === 'rgba(5,5,7,0.6)')[0].props.style,
-    ) as ViewStyle;
-    expect(windowStyle.paddingTop).toBe(54);
+    expect(windowStyle().paddingTop).toBe(30 + 24);
   });
 
-  it('shows nothing while hidden', () => {
-    renderSheet({ visible: false });
+  it('shows nothing while hidden', async () => {
+    await renderSheet({ visible: false });
     expect(screen.queryByText('Содержимое')).toBeNull();
   });
 });
