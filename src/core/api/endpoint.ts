@@ -25,8 +25,8 @@
  *   });
  *
  * `{name}` in a path is a path parameter: positional in builders and plain calls, named in the
- * variables of a write ({ carId, data }). Query parameters: `params: of<Params>()` (or
- * `of<Params | undefined>()` when they may be left out). File uploads: `upload: true` with
+ * variables of a write ({ carId, data }). Query parameters: `params: of<Params>()`; they may be
+ * left out, and the key has them only when given. File uploads: `upload: true` with
  * `body: of<{ file: UploadableFile }>()`.
  */
 import {
@@ -179,7 +179,7 @@ type ParamNames<P extends string> = P extends `${string}{${infer N}}${infer Rest
   : [];
 type PathArgs<N extends readonly string[]> = { [K in keyof N]: PathParam };
 type NullablePathArgs<N extends readonly string[]> = { [K in keyof N]: PathParam | null | undefined };
-type ParamsArg<Q> = [Q] extends [never] ? [] : undefined extends Q ? [params?: Q] : [params: Q];
+type ParamsArg<Q> = [Q] extends [never] ? [] : [params?: Q];
 
 export type ReadQueryOptions<TData> = Partial<UseQueryOptions<TData, Error, TData, ApiQueryKey>>;
 export interface ReadOptions<TData> {

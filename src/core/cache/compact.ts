@@ -1,4 +1,4 @@
-import type { PersistedClient } from '@tanstack/query-persist-client-core';
+import type { PersistedClient } from '@tanstack/react-query-persist-client';
 
 import { MAX_PERSISTED_CHARS } from './constants';
 

@@ -1,5 +1,5 @@
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import type { PersistedClient, Persister } from '@tanstack/query-persist-client-core';
+import type { PersistedClient, Persister } from '@tanstack/react-query-persist-client';
 
 import { compactClient } from './compact';
 import { MAX_PERSISTED_CHARS, PERSIST_THROTTLE_MS, QUERY_CACHE_KEY } from './constants';

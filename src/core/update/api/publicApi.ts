@@ -53,7 +53,7 @@ export const {
   use: useGetPublicBlog,
 } = defineQuery({
   path: '/api/v1/public/blogs/{publicId}',
-  params: of<GetPublicBlogParams | undefined>(),
+  params: of<GetPublicBlogParams>(),
 });
 
 export const {

@@ -1,0 +1,226 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { dehydrate, QueryClient } from '@tanstack/react-query';
+import {
+  persistQueryClientRestore,
+  persistQueryClientSave,
+  type PersistedClient,
+} from '@tanstack/react-query-persist-client';
+
+import { endSession } from '../session/session';
+import { compactClient } from './compact';
+import { MAX_PERSISTED_CHARS, PERSIST_THROTTLE_MS, QUERY_CACHE_KEY } from './constants';
+import { persistOptions, wipeCacheOnSignOut } from './persist';
+import { createCachePersister, type KeyValueStorage } from './persister';
+
+const DAY_MS = 86_400_000;
+
+function newClient(): QueryClient {
+  return new QueryClient({ defaultOptions: { queries: { gcTime: Infinity }, mutations: { gcTime: Infinity } } });
+}
+
+async function stored(): Promise<PersistedClient | null> {
+  const text = await AsyncStorage.getItem(QUERY_CACHE_KEY);
+  return text === null ? null : (JSON.parse(text) as PersistedClient);
+}
+
+function storedKeys(client: PersistedClient | null): unknown[] {
+  return (client?.clientState.queries ?? []).map((query) => query.queryKey);
+}
+
+function paged(pages: number) {
+  return {
+    pages: Array.from({ length: pages }, (_, n) => ({ items: [n] })),
+    pageParams: Array.from({ length: pages }, (_, n) => (n === 0 ? '' : `p${n}`)),
+  };
+}
+
+// One fake clock for the whole file: the shared persister's throttle needs time to only move forward.
+beforeAll(() => jest.useFakeTimers());
+afterAll(() => jest.useRealTimers());
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+afterEach(async () => {
+  // Lets the throttle of the shared persister run out between tests.
+  await jest.advanceTimersByTimeAsync(PERSIST_THROTTLE_MS);
+});
+
+/** Hands the cache to the throttled persister and lets the throttle run out. */
+async function save(client: QueryClient): Promise<void> {
+  const done = persistQueryClientSave({ queryClient: client, ...persistOptions });
+  await jest.advanceTimersByTimeAsync(PERSIST_THROTTLE_MS);
+  await done;
+}
+
+describe('what is persisted', () => {
+  const kept = [
+    ['/api/v1/me'],
+    ['/api/v1/cars'],
+    ['/api/v1/cars/c1'],
+    ['/api/v1/cars/c1/stats', { from: '2026-01' }],
+    ['/api/v1/reminder-settings'],
+  ];
+  const left = [
+    ['/api/v1/me/sessions'],
+    ['/api/v1/carsharing'],
+    ['/api/v1/reminder-settings/cities'],
+    ['/api/v1/catalog/brands'],
+    ['/api/v1/public/app'],
+    ['/api/v1/feedback/settings'],
+    ['cars'],
+  ];
+
+  it('stores exactly the successful answers of the account, the cars area and the reminder settings', async () => {
+    const client = newClient();
+    for (const key of [...left, ...kept]) client.setQueryData(key, { ok: true });
+    client.getQueryCache().build(client, { queryKey: ['/api/v1/cars/c2'] }).setState({ status: 'error' });
+    client.getQueryCache().build(client, { queryKey: ['/api/v1/cars/c3'] });
+    await save(client);
+    expect(storedKeys(await stored())).toEqual(kept);
+  });
+
+  it('stores only the first page of a paged list', async () => {
+    const client = newClient();
+    client.setQueryData(['/api/v1/cars/c1/entries', {}, 'pages'], paged(5));
+    await save(client);
+    const [query] = (await stored())!.clientState.queries;
+    expect(query.state.data).toEqual({ pages: [{ items: [0] }], pageParams: [''] });
+  });
+
+  it('never stores a write, not even one waiting for the network', async () => {
+    const client = newClient();
+    client.setQueryData(['/api/v1/me'], { name: 'А' });
+    client
+      .getMutationCache()
+      .build(client, { mutationKey: ['createEntry'] }, {
+        isPaused: true,
+        status: 'pending',
+        variables: { data: { note: 'чек' } },
+      } as never);
+    await save(client);
+    expect((await stored())!.clientState.mutations).toEqual([]);
+    // Even a form handed in with mutations leaves them out.
+    const form = dehydrate(client, { shouldDehydrateMutation: () => true });
+    expect(form.mutations).toHaveLength(1);
+    const text = compactClient({ buster: 'b', timestamp: 1, clientState: form });
+    expect(JSON.parse(text).clientState.mutations).toEqual([]);
+  });
+});
+
+describe('compactClient', () => {
+  function form(...queries: [key: string, chars: number, updatedAt: number][]): PersistedClient {
+    const client = newClient();
+    for (const [key, chars, updatedAt] of queries) {
+      client.setQueryData([key], 'x'.repeat(chars), { updatedAt });
+    }
+    return { buster: 'v', timestamp: 1, clientState: dehydrate(client) };
+  }
+
+  it('keeps only the more recent of two 600,000-character answers', () => {
+    const text = compactClient(form(['/api/v1/cars/old', 600_000, 1], ['/api/v1/cars/new', 600_000, 2]));
+    expect(text.length).toBeLessThanOrEqual(MAX_PERSISTED_CHARS);
+    expect(storedKeys(JSON.parse(text))).toEqual([['/api/v1/cars/new']]);
+  });
+
+  it('drops the oldest answers first, equal times in list order, and keeps the order of the rest', () => {
+    const client = form(['/a', 40, 3], ['/b', 40, 1], ['/c', 40, 1], ['/d', 40, 2]);
+    const whole = compactClient(client, Infinity);
+    const sizeOfOne = (whole.length - compactClient(client, 0).length) / 4;
+    const text = compactClient(client, whole.length - sizeOfOne - 1);
+    expect(storedKeys(JSON.parse(text))).toEqual([['/a'], ['/d']]);
+  });
+
+  it('gives text exactly as long as its measure, so a bound of that length keeps everything', () => {
+    const client = form(['/a', 10, 1], ['/b', 20, 2], ['/c', 30, 3]);
+    const whole = compactClient(client, Infinity);
+    expect(compactClient(client, whole.length)).toBe(whole);
+    expect(storedKeys(JSON.parse(compactClient(client, whole.length - 1)))).toEqual([['/b'], ['/c']]);
+    expect(JSON.parse(compactClient(client, 0)).clientState.queries).toEqual([]);
+  });
+});
+
+describe('restore', () => {
+  async function put(buster: string, ageMs: number): Promise<void> {
+    const client = newClient();
+    client.setQueryData(['/api/v1/me'], { name: 'А' }, { updatedAt: Date.now() - ageMs });
+    const text = compactClient({ buster, timestamp: Date.now() - ageMs, clientState: dehydrate(client) });
+    await AsyncStorage.setItem(QUERY_CACHE_KEY, text);
+  }
+
+  async function restore(): Promise<QueryClient> {
+    const client = newClient();
+    await persistQueryClientRestore({ queryClient: client, ...persistOptions });
+    return client;
+  }
+
+  it('restores answers with their update time', async () => {
+    await put(persistOptions.buster!, DAY_MS);
+    const client = await restore();
+    expect(client.getQueryData(['/api/v1/me'])).toEqual({ name: 'А' });
+    expect(client.getQueryState(['/api/v1/me'])!.dataUpdatedAt).toBe(Date.now() - DAY_MS);
+  });
+
+  it.each([
+    ['written by another app version', 'another-version', DAY_MS],
+    ['written 8 days ago', undefined, 8 * DAY_MS],
+  ])('discards a copy %s', async (_name, buster, ageMs) => {
+    await put(buster ?? persistOptions.buster!, ageMs);
+    const client = await restore();
+    expect(client.getQueryCache().getAll()).toEqual([]);
+    expect(await AsyncStorage.getItem(QUERY_CACHE_KEY)).toBeNull();
+  });
+
+  it('discards a copy that is not readable and starts empty', async () => {
+    await AsyncStorage.setItem(QUERY_CACHE_KEY, '{"buster":');
+    const client = await restore();
+    expect(client.getQueryCache().getAll()).toEqual([]);
+    expect(await AsyncStorage.getItem(QUERY_CACHE_KEY)).toBeNull();
+  });
+});
+
+describe('sign-out', () => {
+  it('empties the cache and removes the stored copy at once, without waiting for the throttle', async () => {
+    const client = newClient();
+    const stop = wipeCacheOnSignOut(client);
+    client.setQueryData(['/api/v1/me'], { name: 'А' });
+    await save(client);
+    client.setQueryData(['/api/v1/cars'], { items: [] });
+    void persistQueryClientSave({ queryClient: client, ...persistOptions });
+
+    await endSession();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(client.getQueryCache().getAll()).toEqual([]);
+    expect(await AsyncStorage.getItem(QUERY_CACHE_KEY)).toBeNull();
+
+    await save(client);
+    expect(storedKeys(await stored())).toEqual([]);
+    stop();
+  });
+
+  it('never lets a write that was under way at the wipe land afterwards', async () => {
+    const values = new Map<string, string>();
+    let finishWrite: () => void = () => undefined;
+    const storage: KeyValueStorage = {
+      getItem: async (key) => values.get(key) ?? null,
+      setItem: (key, value) =>
+        new Promise<void>((done) => {
+          finishWrite = () => {
+            values.set(key, value);
+            done();
+          };
+        }),
+      removeItem: async (key) => {
+        values.delete(key);
+      },
+    };
+    const persister = createCachePersister(storage);
+    void persister.persistClient({ buster: 'v', timestamp: 1, clientState: { queries: [], mutations: [] } });
+    await jest.advanceTimersByTimeAsync(0);
+    await persister.wipe();
+    finishWrite();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(values.has(QUERY_CACHE_KEY)).toBe(false);
+  });
+});
