@@ -1,0 +1,184 @@
+// The diary's fixed words: key sets with their labels and colours, month keys and their words,
+// and the comments on a month's statistics.
+import type { ColorToken } from '../ui/theme';
+import { formatMoney } from '../ui/format';
+import type { CarStats } from './api/entriesApi';
+
+export const categories = ['fuel', 'service', 'repair', 'tuning', 'insurance', 'fine', 'other'] as const;
+export type EntryCategory = (typeof categories)[number];
+
+export const categoryLabels: Record<EntryCategory, string> = {
+  fuel: 'Топливо',
+  service: 'ТО',
+  repair: 'Ремонт',
+  tuning: 'Тюнинг',
+  insurance: 'Страховка',
+  fine: 'Штраф',
+  other: 'Прочее',
+};
+
+export const categoryColors: Record<EntryCategory, ColorToken> = {
+  fuel: 'colorCategoryFuel',
+  service: 'colorCategoryService',
+  repair: 'colorCategoryRepair',
+  tuning: 'colorCategoryTuning',
+  insurance: 'colorCategoryInsurance',
+  fine: 'colorCategoryFine',
+  other: 'colorCategoryOther',
+};
+
+export function isEntryCategory(value: unknown): value is EntryCategory {
+  return typeof value === 'string' && (categories as readonly string[]).includes(value);
+}
+
+export const fuelGradeLabels = {
+  ai92: 'АИ-92',
+  ai95: 'АИ-95',
+  ai98: 'АИ-98',
+  diesel: 'ДТ',
+  lpg: 'Газ',
+} as const;
+export type FuelGrade = keyof typeof fuelGradeLabels;
+
+export const serviceWorkLabels = {
+  oil: 'Масло двигателя',
+  oil_filter: 'Масляный фильтр',
+  air_filter: 'Воздушный фильтр',
+  cabin_filter: 'Салонный фильтр',
+  spark_plugs: 'Свечи',
+  brake_fluid: 'Тормозная жидкость',
+  coolant: 'Антифриз',
+  fuel_filter: 'Топливный фильтр',
+  timing_belt: 'Ремень ГРМ',
+  gearbox_oil: 'Масло в коробке',
+  tires_winter: 'Переобувка на зимние',
+  tires_summer: 'Переобувка на летние',
+} as const;
+export type ServiceWork = keyof typeof serviceWorkLabels;
+
+export const doerLabels = { self: 'Сам', shop: 'Сервис' } as const;
+export type Doer = keyof typeof doerLabels;
+
+export const tuningAreaLabels = {
+  look: 'Внешний вид',
+  engine: 'Двигатель',
+  suspension: 'Подвеска',
+  interior: 'Салон',
+  light: 'Свет',
+  audio: 'Звук',
+  wheels: 'Диски и шины',
+  other: 'Другое',
+} as const;
+export type TuningArea = keyof typeof tuningAreaLabels;
+
+export const policyLabels = { osago: 'ОСАГО', kasko: 'КАСКО' } as const;
+export type PolicyKind = keyof typeof policyLabels;
+
+export const fineReasonLabels = {
+  speed: 'Скорость',
+  parking: 'Парковка',
+  marking: 'Разметка',
+  traffic_light: 'Светофор',
+  other: 'Другое',
+} as const;
+export type FineReason = keyof typeof fineReasonLabels;
+
+// ---- months ----
+
+/** A calendar month as YYYY-MM; a later month is the greater text. */
+export type MonthKey = string;
+
+interface MonthWords {
+  name: string;
+  abbr: string;
+  dative: string;
+  prepositional: string;
+}
+
+const MONTH_WORDS: readonly MonthWords[] = [
+  { name: 'Январь', abbr: 'янв', dative: 'январю', prepositional: 'январе' },
+  { name: 'Февраль', abbr: 'фев', dative: 'февралю', prepositional: 'феврале' },
+  { name: 'Март', abbr: 'мар', dative: 'марту', prepositional: 'марте' },
+  { name: 'Апрель', abbr: 'апр', dative: 'апрелю', prepositional: 'апреле' },
+  { name: 'Май', abbr: 'май', dative: 'маю', prepositional: 'мае' },
+  { name: 'Июнь', abbr: 'июн', dative: 'июню', prepositional: 'июне' },
+  { name: 'Июль', abbr: 'июл', dative: 'июлю', prepositional: 'июле' },
+  { name: 'Август', abbr: 'авг', dative: 'августу', prepositional: 'августе' },
+  { name: 'Сентябрь', abbr: 'сен', dative: 'сентябрю', prepositional: 'сентябре' },
+  { name: 'Октябрь', abbr: 'окт', dative: 'октябрю', prepositional: 'октябре' },
+  { name: 'Ноябрь', abbr: 'ноя', dative: 'ноябрю', prepositional: 'ноябре' },
+  { name: 'Декабрь', abbr: 'дек', dative: 'декабрю', prepositional: 'декабре' },
+];
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+function monthKeyOf(year: number, month: number): MonthKey {
+  return `${String(year).padStart(4, '0')}-${pad2(month)}`;
+}
+
+/** The local month of a moment (now when none is given). */
+export function currentMonth(date: Date = new Date()): MonthKey {
+  return monthKeyOf(date.getFullYear(), date.getMonth() + 1);
+}
+
+/** The month `n` months after `month` (earlier for a negative n); carries across year ends. */
+export function addMonths(month: MonthKey, n: number): MonthKey {
+  const [yearText, monthText] = month.split('-');
+  const year = Number(yearText);
+  const m = monthText === undefined || monthText === '' ? 1 : Number(monthText);
+  const total = year * 12 + (m - 1) + n;
+  return monthKeyOf(Math.floor(total / 12), (((total % 12) + 12) % 12) + 1);
+}
+
+// Reads the month of a MonthKey or an IsoDate; an unreadable text falls back to January
+// so that a word is always there.
+function wordsOf(text: string): MonthWords {
+  const index = Number(text.slice(5, 7)) - 1;
+  return MONTH_WORDS[index] ?? MONTH_WORDS[0];
+}
+
+export function monthName(month: MonthKey): string {
+  return wordsOf(month).name;
+}
+
+export function monthAbbr(month: MonthKey): string {
+  return wordsOf(month).abbr;
+}
+
+export function monthDative(month: MonthKey): string {
+  return wordsOf(month).dative;
+}
+
+export function monthPrepositional(month: MonthKey): string {
+  return wordsOf(month).prepositional;
+}
+
+// ---- statistics texts ----
+
+const MINUS = '\u2212';
+
+/** The range's spending against the month before it; nothing when there is nothing to compare. */
+export function monthDelta(
+  stats: Pick<CarStats, 'from' | 'totalKop' | 'prevTotalKop'>,
+  long = false,
+): string | undefined {
+  if (stats.prevTotalKop === 0) return undefined;
+  const d = stats.totalKop - stats.prevTotalKop;
+  const previous = addMonths(stats.from, -1);
+  if (d === 0) return `Столько же, сколько в ${monthPrepositional(previous)}`;
+  const amount = formatMoney(Math.abs(d));
+  if (long) return `На ${amount} ${d > 0 ? 'больше' : 'меньше'}, чем в ${monthPrepositional(previous)}`;
+  return `${d > 0 ? '+' : MINUS}${amount} к ${monthDative(previous)}`;
+}
+
+/** Why the cost per km or the consumption is missing; nothing when that needs no words. */
+export function statsHint(
+  stats: Pick<CarStats, 'totalKop' | 'costPerKm' | 'fuelConsumption'>,
+): string | undefined {
+  if (stats.totalKop === 0) return undefined;
+  if (stats.costPerKm === null && stats.fuelConsumption === null) {
+    return 'Стоимость км посчитаем по двум записям с пробегом, расход — по двум заправкам с полным баком.';
+  }
+  if (stats.fuelConsumption === null) return 'Расход посчитаем по двум заправкам с полным баком.';
+  return undefined;
+}
