@@ -1,7 +1,9 @@
 import type { DevApp } from '../core';
 import * as account from './account';
+import * as core from './core';
 
 // Each area adds its routes and seed data; keep one line per area.
 export function registerAreas(app: DevApp): void {
   account.register(app);
+  core.register(app);
 }
