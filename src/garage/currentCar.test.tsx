@@ -98,9 +98,10 @@ describe('current car', () => {
     // The process's own instance: isolated copies would bring a second React.
     const mod = current;
     await mod.storedCarIdLoaded;
-    const { result, rerender } = renderHook(({ items }) => mod.useCurrentCar(items), {
-      initialProps: { items: CARS as Car[] | undefined },
-    });
+    const { result, rerender } = renderHook<Car | undefined, { items?: Car[] }>(
+      ({ items }) => mod.useCurrentCar(items),
+      { initialProps: { items: CARS } },
+    );
     expect(result.current?.id).toBe('a');
     act(() => mod.setCurrentCarId('b'));
     expect(result.current?.id).toBe('b');

@@ -1,0 +1,89 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, type ImageErrorEvent, type ImageProps } from 'react-native';
+
+import { getAccessToken } from '../session/session';
+import { reloadAfterFailure } from './imageReload';
+import { bearerFor, serverAddress } from './serverAddress';
+
+export type AuthImageProps = Omit<ImageProps, 'source' | 'onError'> & {
+  /** Server path of the image. */
+  path: string;
+  onError?: (event: ImageErrorEvent) => void;
+};
+
+function failureEvent(message: string): ImageErrorEvent {
+  return { nativeEvent: { error: message } } as ImageErrorEvent;
+}
+
+/**
+ * The browser's image element cannot send headers, so a server image is fetched with the
+ * token and shown from an object URL. Reloads once after a token refresh, as on the phone.
+ */
+export function AuthImage({ path, onError, resizeMethod = 'resize', ...rest }: AuthImageProps) {
+  const [reloads, setReloads] = useState(0);
+  const [uri, setUri] = useState<string | null>(null);
+  const mounted = useRef(true);
+  const onErrorRef = useRef(onError);
+  onErrorRef.current = onError;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const fail = useCallback(
+    (event: ImageErrorEvent) => {
+      onErrorRef.current?.(event);
+      void reloadAfterFailure(reloads).then((reload) => {
+        if (reload && mounted.current) setReloads(1);
+      });
+    },
+    [reloads],
+  );
+
+  useEffect(() => {
+    const address = serverAddress(path);
+    if (!address.onApiOrigin) {
+      // Not our server: the browser loads it itself, without the token.
+      setUri(address.url);
+      return undefined;
+    }
+    const controller = new AbortController();
+    let objectUrl: string | null = null;
+    setUri(null);
+    fetch(address.url, {
+      headers: bearerFor(address, getAccessToken()),
+      credentials: 'omit',
+      signal: controller.signal,
+    })
+      .then(async (response) => {
+        if (!response.ok) throw new Error(`HTTP ${response.status}`);
+        const blob = await response.blob();
+        if (controller.signal.aborted) return;
+        objectUrl = URL.createObjectURL(blob);
+        setUri(objectUrl);
+      })
+      .catch((error: unknown) => {
+        if (controller.signal.aborted) return;
+        fail(failureEvent(error instanceof Error ? error.message : String(error)));
+      });
+    return () => {
+      controller.abort();
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+    // `fail` changes with `reloads`, which is already a dependency.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [path, reloads]);
+
+  return (
+    <Image
+      key={reloads}
+      resizeMethod={resizeMethod}
+      {...rest}
+      onError={fail}
+      source={uri ? { uri } : undefined}
+    />
+  );
+}

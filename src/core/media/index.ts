@@ -1,0 +1,9 @@
+export { AuthImage, type AuthImageProps } from './AuthImage';
+export { authImageSource } from './authImageSource';
+export { downloadAndShare } from './downloadAndShare';
+export { DOWNLOAD_INTERRUPTED_MESSAGE } from './downloadErrors';
+export type { PhotoSource, PickedPhoto } from './photoTypes';
+export { choosePhotoSource, pickPhoto } from './pickPhoto';
+export { PHOTO_JPEG_QUALITY, PHOTO_MAX_SIDE_PX, preparePhoto, scaledSize } from './preparePhoto';
+export { bearerFor, serverAddress, type ServerAddress } from './serverAddress';
+export { uploadableFile, type NativeFilePart, type UploadableFile } from './uploadableFile';
