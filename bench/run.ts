@@ -1,0 +1,11 @@
+// npm run bench: timings that tests do not assert.
+import { benchCacheRestore } from './cacheRestore';
+
+async function main(): Promise<void> {
+  await benchCacheRestore();
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`${String(error instanceof Error ? error.stack : error)}\n`);
+  process.exitCode = 1;
+});
