@@ -1,0 +1,220 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Slot } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { EntryListPage } from '../diary/api';
+import { AddedToast } from './AddedToast';
+import type { Car, CarList } from './api';
+import { GarageScreen } from './GarageScreen';
+import { oilMarkFailed } from './labels';
+
+// The stored session is native; no token is held here, which the requests do not need.
+jest.mock('expo-secure-store', () => ({
+  getItemAsync: jest.fn(async () => null),
+  setItemAsync: jest.fn(async () => undefined),
+  deleteItemAsync: jest.fn(async () => undefined),
+}));
+
+const ORIGIN = 'https://api.tolvad.test';
+const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+const CAR: Car = {
+  id: 'c1',
+  brand: 'Lada',
+  model: 'Vesta',
+  year: 2020,
+  mileageKm: 42000,
+  modification: { id: 'm', fuel: 'petrol', gearbox: 'mt', engineVolume: 1.6, yearFrom: 2015, yearTo: null },
+  primary: true,
+  hasVin: false,
+  createdAt: '2026-01-01T00:00:00Z',
+};
+
+const ENTRY = {
+  id: 'e1',
+  carId: 'c1',
+  category: 'fuel' as const,
+  date: '2026-03-01',
+  mileageKm: 42000,
+  amountKop: 300000,
+  note: '',
+  attachments: [],
+};
+
+type Answer = { status: number; body: unknown } | Promise<{ status: number; body: unknown }>;
+let answers: Record<string, () => Answer>;
+const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
+let client: QueryClient;
+
+function requested(path: string): number {
+  return fetchMock.mock.calls.filter(([url]) => url.slice(ORIGIN.length).split('?')[0] === path).length;
+}
+
+function Providers({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <QueryClientProvider client={client}>{children}</QueryClientProvider>
+    </SafeAreaProvider>
+  );
+}
+
+function openGarage(url = '/') {
+  return renderRouter(
+    {
+      _layout: () => (
+        <Providers>
+          <Slot />
+        </Providers>
+      ),
+      index: GarageScreen,
+      'cars/new': () => <Text>Новая машина</Text>,
+      'entry/new': () => <Text>Новая запись</Text>,
+      repair: () => <Text>Ремонт</Text>,
+      maintenance: () => <Text>Обслуживание</Text>,
+    },
+    { initialUrl: url },
+  );
+}
+
+const ok = (body: unknown) => () => ({ status: 200, body });
+const failing = () => ({ status: 500, body: { code: 'boom', message: 'Сломалось' } });
+const cars = (items: Car[]): CarList => ({ items });
+const entriesPage = (items: (typeof ENTRY)[]): EntryListPage => ({ items, nextCursor: null });
+
+beforeEach(() => {
+  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  answers = {};
+  fetchMock.mockReset();
+  fetchMock.mockImplementation(async (url) => {
+    const path = url.slice(ORIGIN.length).split('?')[0];
+    const answer = await (answers[path] ?? failing)();
+    return new Response(JSON.stringify(answer.body), { status: answer.status });
+  });
+  global.fetch = fetchMock as unknown as typeof fetch;
+});
+
+afterEach(() => {
+  client.clear();
+  jest.useRealTimers();
+});
+
+describe('GarageScreen', () => {
+  it('replaces itself with the add-car wizard for an empty car list', async () => {
+    answers['/api/v1/cars'] = ok(cars([]));
+    const view = openGarage();
+
+    expect(await screen.findByText('Новая машина')).toBeOnTheScreen();
+    expect(view.getPathname()).toBe('/cars/new');
+  });
+
+  it('shows the full layout while the first page loads, then first steps once it arrives empty', async () => {
+    let release!: () => void;
+    answers['/api/v1/cars'] = ok(cars([CAR]));
+    answers['/api/v1/cars/c1/entries'] = () =>
+      new Promise((resolve) => {
+        release = () => resolve({ status: 200, body: entriesPage([]) });
+      });
+    openGarage();
+
+    expect(await screen.findByTestId('garage-full')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Быстрые действия')).toBeOnTheScreen();
+
+    await act(async () => release());
+    expect(await screen.findByTestId('garage-first-steps')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Быстрые действия')).toBeNull();
+    expect(fetchMock.mock.calls.some(([url]) => url === `${ORIGIN}/api/v1/cars/c1/entries?limit=4`)).toBe(true);
+  });
+
+  it('keeps the full layout for a car with an entry', async () => {
+    answers['/api/v1/cars'] = ok(cars([CAR]));
+    answers['/api/v1/cars/c1/entries'] = ok(entriesPage([ENTRY]));
+    openGarage();
+
+    await waitFor(() => expect(requested('/api/v1/cars/c1/entries')).toBe(1));
+    await act(async () => {});
+    expect(screen.getByTestId('garage-full')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['Запись', '/entry/new', 'Новая запись'],
+    ['Код ошибки', '/repair', 'Ремонт'],
+    ['Регламент', '/maintenance', 'Обслуживание'],
+  ])('opens %s from the quick actions', async (label, path, title) => {
+    answers['/api/v1/cars'] = ok(cars([CAR]));
+    answers['/api/v1/cars/c1/entries'] = ok(entriesPage([ENTRY]));
+    const view = openGarage();
+
+    fireEvent.press(await screen.findByRole('menuitem', { name: label }));
+    expect(await screen.findByText(title)).toBeOnTheScreen();
+    expect(view.getPathname()).toBe(path);
+  });
+
+  it('retries only the entries when they failed under a good car list', async () => {
+    answers['/api/v1/cars'] = ok(cars([CAR]));
+    answers['/api/v1/cars/c1/entries'] = failing;
+    openGarage();
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Повторить' }));
+    await waitFor(() => expect(requested('/api/v1/cars/c1/entries')).toBe(2));
+    expect(requested('/api/v1/cars')).toBe(1);
+  });
+
+  it('retries the car list when it failed, even with failed entries too', async () => {
+    client.setQueryData(['/api/v1/cars'], cars([CAR]), { updatedAt: 1 });
+    answers['/api/v1/cars'] = failing;
+    answers['/api/v1/cars/c1/entries'] = failing;
+    openGarage();
+
+    await waitFor(() => expect(requested('/api/v1/cars/c1/entries')).toBe(1));
+    fireEvent.press(await screen.findByRole('button', { name: 'Повторить' }));
+    await waitFor(() => expect(requested('/api/v1/cars')).toBe(2));
+    expect(requested('/api/v1/cars/c1/entries')).toBe(1);
+  });
+});
+
+describe('AddedToast', () => {
+  function showToast(oilFailed: boolean) {
+    jest.useFakeTimers();
+    client.setQueryData(['/api/v1/cars'], cars([CAR]));
+    render(
+      <Providers>
+        <AddedToast carId="c1" oilFailed={oilFailed} />
+      </Providers>,
+    );
+  }
+
+  it.each([
+    [false, 4500],
+    [true, 9000],
+  ])('with a failed oil mark %s stays for %d ms', (oilFailed, ms) => {
+    showToast(oilFailed);
+    expect(screen.getByText('Lada Vesta')).toBeOnTheScreen();
+    expect(screen.queryByText(oilMarkFailed, { exact: false }) !== null).toBe(oilFailed);
+
+    act(() => jest.advanceTimersByTime(ms - 1));
+    expect(screen.getByText('Lada Vesta')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('Lada Vesta')).toBeNull();
+  });
+
+  it('hides at once from its close button', () => {
+    showToast(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Закрыть уведомление' }));
+    expect(screen.queryByText('Lada Vesta')).toBeNull();
+  });
+
+  it('shows nothing for a car that is not in the list', () => {
+    jest.useFakeTimers();
+    client.setQueryData(['/api/v1/cars'], cars([CAR]));
+    render(
+      <Providers>
+        <AddedToast carId="gone" oilFailed={false} />
+      </Providers>,
+    );
+    expect(screen.queryByText(/в гараже/)).toBeNull();
+  });
+});
