@@ -1,7 +1,7 @@
 import { MutationObserver, onlineManager, QueryObserver } from '@tanstack/react-query';
 
-import { defineMutation, defineQuery } from '../api/endpoint';
-import { createQueryClient } from './client';
+import { defineMutation, defineQuery, PathParamError } from '../api/endpoint';
+import { createQueryClient, shouldRetryRead } from './client';
 import { installOnlineManager } from './online';
 
 // The network state is native; this stand-in lets a test report connection changes as the phone would.
@@ -66,6 +66,10 @@ describe('retry rule of reads', () => {
     ['a success answer that is not JSON', 3, async () => new Response('<html>', { status: 200 })],
   ])('tries %s %i time(s) in all', async (_name, attempts, respond) => {
     expect(await attemptsOf(respond)).toBe(attempts);
+  });
+
+  it('does not retry a read whose path parameter was refused', () => {
+    expect(shouldRetryRead(0, new PathParamError('carId'))).toBe(false);
   });
 
   it('does not retry writes', async () => {
