@@ -7,6 +7,7 @@ import { ChevronRightIcon } from '../icons';
 import { FormFooter } from './FormFooter';
 import { ProfileRow } from './ProfileSection';
 
+const noop = (): void => undefined;
 const chevrons = () => screen.UNSAFE_queryAllByType(ChevronRightIcon).length;
 
 function liveRegionOf(node: ReactTestInstance | null): string | undefined {
@@ -20,8 +21,8 @@ describe('ProfileRow', () => {
   it.each([
     ['a plain row', {}, 0],
     ['a plain row asked for one', { chevron: true }, 1],
-    ['a pressable row', { onPress: () => undefined }, 1],
-    ['a pressable row told not to', { onPress: () => undefined, chevron: false }, 0],
+    ['a pressable row', { onPress: noop }, 1],
+    ['a pressable row told not to', { onPress: noop, chevron: false }, 0],
   ])('chevrons on %s', (_name, props, count) => {
     render(<ProfileRow title="Машины" {...props} />);
     expect(chevrons()).toBe(count);
