@@ -1,0 +1,133 @@
+import type { RefObject } from 'react';
+import { Pressable, Text as Inline, StyleSheet, View, type TextInput } from 'react-native';
+
+import { Button, Text } from '../ui/controls';
+import { CheckIcon } from '../ui/icons';
+import { colors, fonts } from '../ui/theme';
+import { CodeInput } from './CodeInput';
+import { ErrorText } from './ErrorText';
+import { formatSeconds, SPAM_HINT, type CodeState } from './loginRules';
+
+export type CodeStepProps = {
+  /** The address the code was sent to. */
+  email: string;
+  code: string;
+  codeState: CodeState;
+  message: string | null;
+  shakeCount: number;
+  countdown: number;
+  verifying: boolean;
+  /** A code request is under way. */
+  requesting: boolean;
+  inputRef: RefObject<TextInput | null>;
+  onCodeChange: (code: string) => void;
+  onBack: () => void;
+  onResend: () => void;
+  onLaunch: () => void;
+};
+
+export function CodeStep({
+  email,
+  code,
+  codeState,
+  message,
+  shakeCount,
+  countdown,
+  verifying,
+  requesting,
+  inputRef,
+  onCodeChange,
+  onBack,
+  onResend,
+  onLaunch,
+}: CodeStepProps) {
+  const dead = codeState === 'dead';
+  const done = codeState === 'done';
+
+  return (
+    <View style={styles.column}>
+      <View style={styles.head}>
+        <Text variant="heading">Введите код из письма</Text>
+        <Text variant="muted">
+          Отправили на <Inline style={styles.address}>{email}</Inline>
+          {' · '}
+          <Inline accessibilityRole="button" onPress={onBack} style={styles.change}>
+            изменить
+          </Inline>
+        </Text>
+      </View>
+
+      <CodeInput
+        value={code}
+        onChange={onCodeChange}
+        state={codeState}
+        shakeKey={shakeCount}
+        disabled={verifying || done || dead}
+        inputRef={inputRef}
+      />
+
+      {message ? <ErrorText key={shakeCount} text={message} /> : null}
+
+      {dead ? (
+        <View style={styles.deadActions}>
+          <Button
+            title={countdown > 0 ? `Новый код — через ${formatSeconds(countdown)}` : 'Отправить новый код'}
+            onPress={onResend}
+            disabled={countdown > 0}
+            loading={requesting}
+          />
+          <Pressable
+            onPress={onBack}
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.otherEmail, pressed ? styles.pressed : null]}
+          >
+            <Text style={styles.link}>Ввести другую почту</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <Button title="Войти" onPress={onLaunch} disabled={!done} loading={verifying} />
+      )}
+
+      <View style={styles.status} accessibilityLiveRegion="polite">
+        {done ? (
+          <View style={styles.accepted}>
+            <CheckIcon color={colors.colorSuccess} size={18} />
+            <Text style={styles.acceptedText}>Код принят — входим</Text>
+          </View>
+        ) : dead ? null : countdown > 0 ? (
+          <Text variant="caption">
+            Отправить код ещё раз через <Inline style={styles.timer}>{formatSeconds(countdown)}</Inline>
+          </Text>
+        ) : (
+          <Pressable
+            onPress={onResend}
+            disabled={requesting}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: requesting, busy: requesting }}
+            style={({ pressed }) => [styles.resend, pressed || requesting ? styles.pressed : null]}
+          >
+            <Text style={styles.link}>Отправить код ещё раз</Text>
+          </Pressable>
+        )}
+      </View>
+
+      {!done ? <Text variant="caption">{SPAM_HINT}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 16 },
+  head: { gap: 6 },
+  address: { color: colors.colorText },
+  change: { color: colors.colorPrimaryHover },
+  deadActions: { gap: 4 },
+  otherEmail: { minHeight: 40, alignItems: 'center', justifyContent: 'center' },
+  link: { color: colors.colorPrimaryHover, fontFamily: fonts.medium, fontSize: 14, lineHeight: 20 },
+  pressed: { opacity: 0.6 },
+  status: { minHeight: 36, justifyContent: 'center' },
+  accepted: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  acceptedText: { color: colors.colorSuccess, fontSize: 14, lineHeight: 20 },
+  timer: { fontVariant: ['tabular-nums'] },
+  resend: { minHeight: 36, alignSelf: 'flex-start', justifyContent: 'center' },
+});
