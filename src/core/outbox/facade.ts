@@ -1,0 +1,73 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { randomUUID } from 'expo-crypto';
+
+import { createEntry, uploadAttachment, type NewEntryInput } from '../../diary/api';
+import { invalidateJournal } from '../../diary/queries';
+import { categoryLabels } from '../../diary/vocabulary';
+import { invalidateCar, updateCarMileage } from '../../garage/api';
+import { formatDate, formatMileage, formatMoney } from '../../ui/format';
+import { uploadableFile } from '../media/uploadableFile';
+import { currentUserId } from '../session/session';
+import { removeFile } from './keptFiles';
+import { flushOutbox, updateOutbox, withMileage } from './store';
+import type { KeptFile, OutboxOp, OutboxSenders } from './types';
+
+export function entryTitle(body: Pick<NewEntryInput, 'category' | 'date' | 'amountKop'>): string {
+  return `${categoryLabels[body.category]} ${formatDate(body.date)} · ${formatMoney(body.amountKop)}`;
+}
+
+export function mileageTitle(mileageKm: number): string {
+  return `Пробег ${formatMileage(mileageKm)}`;
+}
+
+export function queueEntry(carId: string, body: NewEntryInput, files: KeptFile[]): Promise<OutboxOp[]> {
+  const op: OutboxOp = {
+    kind: 'entry',
+    opId: randomUUID(),
+    carId,
+    userId: currentUserId(),
+    title: entryTitle(body),
+    createdAt: new Date().toISOString(),
+    attempts: 0,
+    body,
+    files,
+  };
+  return updateOutbox((list) => [...list, op]);
+}
+
+/** Queues the car's mileage in place of the one that waits already. */
+export function queueMileage(carId: string, mileageKm: number, allowDecrease = false): Promise<OutboxOp[]> {
+  const now = new Date().toISOString();
+  return updateOutbox((list) =>
+    withMileage(list, {
+      kind: 'mileage',
+      opId: randomUUID(),
+      carId,
+      userId: currentUserId(),
+      title: mileageTitle(mileageKm),
+      createdAt: now,
+      attempts: 0,
+      mileageKm,
+      recordedAt: now,
+      allowDecrease,
+    }),
+  );
+}
+
+export const outboxSenders: OutboxSenders = {
+  upload: async (file) => (await uploadAttachment({ file: await uploadableFile(file.uri) })).id,
+  createEntry: (carId, body) => createEntry(carId, body),
+  setMileage: (carId, mileageKm, recordedAt, allowDecrease) =>
+    updateCarMileage(carId, { mileageKm, noDecrease: !allowDecrease, recordedAt }),
+  removeFile,
+  userId: currentUserId,
+};
+
+/** One flush with the server calls, then the refresh of every car that received something. */
+export async function sendOutbox(client?: QueryClient): Promise<string[]> {
+  const cars = await flushOutbox(outboxSenders);
+  if (client) {
+    await Promise.all(cars.flatMap((carId) => [invalidateJournal(client, carId), invalidateCar(client, carId)]));
+  }
+  return cars;
+}

@@ -1,0 +1,37 @@
+import { randomUUID } from 'expo-crypto';
+import { Directory, File, Paths } from 'expo-file-system';
+
+import type { KeptFile } from './types';
+
+/** Name of the documents folder that holds files waiting to be sent. */
+export const OUTBOX_DIR = 'outbox';
+
+export const PDF_CONTENT_TYPE = 'application/pdf';
+
+export function keptFileName(localId: string, contentType: string): string {
+  return `${localId}.${contentType === PDF_CONTENT_TYPE ? 'pdf' : 'jpg'}`;
+}
+
+export function outboxDirectory(): Directory {
+  return new Directory(Paths.document, OUTBOX_DIR);
+}
+
+/** Copies a picked file into the outbox folder, where it stays until its entry is sent. */
+export async function keepFile(sourceUri: string, contentType: string): Promise<KeptFile> {
+  const localId = randomUUID();
+  const folder = outboxDirectory();
+  folder.create({ intermediates: true, idempotent: true });
+  const copy = new File(folder, keptFileName(localId, contentType));
+  await new File(sourceUri).copy(copy);
+  return { localId, uri: copy.uri, contentType };
+}
+
+/** Deletes a kept file; never fails. */
+export function removeFile(file: Pick<KeptFile, 'uri'>): void {
+  try {
+    const kept = new File(file.uri);
+    if (kept.exists) kept.delete();
+  } catch {
+    // A missing or unreadable file is as good as deleted.
+  }
+}

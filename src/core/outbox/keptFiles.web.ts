@@ -1,0 +1,34 @@
+import { randomUUID } from 'expo-crypto';
+
+import type { KeptFile } from './types';
+
+export const OUTBOX_DIR = 'outbox';
+
+export const PDF_CONTENT_TYPE = 'application/pdf';
+
+export function keptFileName(localId: string, contentType: string): string {
+  return `${localId}.${contentType === PDF_CONTENT_TYPE ? 'pdf' : 'jpg'}`;
+}
+
+function asDataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error('read failed'));
+    reader.readAsDataURL(blob);
+  });
+}
+
+/**
+ * The browser has no documents folder and its blob: addresses die with the page, so the file is
+ * kept as a data: address inside the stored operation itself.
+ */
+export async function keepFile(sourceUri: string, contentType: string): Promise<KeptFile> {
+  const localId = randomUUID();
+  const blob = await (await fetch(sourceUri)).blob();
+  const typed = blob.type === contentType ? blob : new Blob([blob], { type: contentType });
+  return { localId, uri: await asDataUrl(typed), contentType };
+}
+
+/** Nothing to delete: the data goes with the operation. */
+export function removeFile(_file: Pick<KeptFile, 'uri'>): void {}
