@@ -15,7 +15,7 @@ test('a start without a stored session opens sign-in and asks the server nothing
 test('a stored session and a live server open the signed-in tabs', async ({ page, request }) => {
   await openSignedIn(page, request);
   await expect(page).not.toHaveURL(/\/login/);
-  await expect(page.getByRole('tab', { name: /Гараж/ }).or(page.getByText('Гараж').first())).toBeVisible();
+  await expect(page.getByRole('tab', { name: /Гараж/ })).toBeVisible();
   const refreshes = await requestLog(request, '/api/v1/auth/refresh');
   expect(refreshes).toHaveLength(1);
   expect(refreshes[0].status).toBe(200);

@@ -37,8 +37,8 @@ echo "== jest (date rules under a zone with daylight saving)"
 TZ=Europe/Berlin npx jest --ci --json --outputFile test-results/jest-tz.json --testPathPattern 'src/ui/(format/dates|fields/DateField)' --passWithNoTests || true
 count_jest test-results/jest-tz.json
 
-step "android bundle" npx expo export -p android --output-dir dist/android
-step "web bundle" env EXPO_PUBLIC_API_ORIGIN="http://127.0.0.1:${E2E_PORT}" npx expo export -p web --output-dir dist/e2e-web
+step "android bundle" npx expo export -p android --clear --output-dir dist/android
+step "web bundle" env EXPO_PUBLIC_API_ORIGIN="http://127.0.0.1:${E2E_PORT}" npx expo export -p web --clear --output-dir dist/e2e-web
 
 echo "== browser tests"
 rm -f test-results/e2e.json

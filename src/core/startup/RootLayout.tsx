@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AlertHost } from '../../ui/alert';
 import { persistOptions } from '../cache';
 import { SessionProvider } from '../session/SessionProvider';
 import { UpdateGate } from '../update/UpdateGate';
@@ -31,6 +32,7 @@ export function RootLayout() {
           ) : (
             <BlankView />
           )}
+          <AlertHost />
         </SessionProvider>
       </PersistQueryClientProvider>
     </SafeAreaProvider>
