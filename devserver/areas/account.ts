@@ -1,4 +1,10 @@
-import { fail, ok, type DevApp } from '../core';
+import { randomInt } from 'node:crypto';
+import { crc32 } from 'node:zlib';
+
+import { fail, noContent, ok, type DevApp, type DevRequest } from '../core';
+import { deviceLabel } from './auth';
+
+export const MAX_NAME_LENGTH = 40;
 
 export const DEMO_USER = { id: 'u-demo', email: 'demo@tolvad.ru', name: 'Алексей' };
 
@@ -20,4 +26,128 @@ export function register(app: DevApp): void {
     if (!user) return fail(404, 'not_found', 'Пользователь не найден');
     return ok({ name: user.name, email: user.email });
   });
+
+  // The device session of the request, from the bearer token's "sid".
+  const currentSessionId = (req: DevRequest): string | undefined => {
+    const bearer = /^Bearer (\S+)$/.exec(String(req.headers.authorization ?? ''));
+    return bearer ? app.verifyAccess(bearer[1])?.sid : undefined;
+  };
+
+  app.route('PATCH', '/api/v1/me', (req) => {
+    const user = app.users.get(req.userId);
+    if (!user) return fail(404, 'not_found', 'Пользователь не найден');
+    const name = req.body?.name;
+    if (typeof name !== 'string') return fail(400, 'invalid_input', 'Укажите имя');
+    const trimmed = name.trim();
+    if (trimmed.length > MAX_NAME_LENGTH) return fail(400, 'invalid_input', `Имя длиннее ${MAX_NAME_LENGTH} символов`);
+    user.name = trimmed;
+    return ok({ name: user.name, email: user.email });
+  });
+
+  app.route('GET', '/api/v1/me/sessions', (req) => {
+    const current = currentSessionId(req);
+    const items = [...app.sessions.values()]
+      .filter((s) => s.userId === req.userId)
+      .sort((a, b) => b.lastSeenAt.localeCompare(a.lastSeenAt))
+      .map((s) => ({
+        id: s.id,
+        device: deviceLabel(s.userAgent),
+        current: s.id === current,
+        signedInAt: s.createdAt,
+        lastActiveAt: s.lastSeenAt,
+      }));
+    return ok({ items });
+  });
+
+  app.route('DELETE', '/api/v1/me/sessions/:sessionId', (req) => {
+    const session = app.sessions.get(req.params.sessionId);
+    if (!session || session.userId !== req.userId) return fail(404, 'not_found', 'Сессия не найдена');
+    app.endSessionById(session.id);
+    return noContent();
+  });
+
+  app.route('POST', '/api/v1/me/logout-all', (req) => {
+    app.endUserSessions(req.userId);
+    return noContent();
+  });
+
+  const deleteCodes = new Map<string, string>();
+  app.onReset(() => deleteCodes.clear());
+
+  app.route('POST', '/api/v1/me/delete-code', (req) => {
+    const user = app.users.get(req.userId);
+    if (!user) return fail(404, 'not_found', 'Пользователь не найден');
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    deleteCodes.set(user.id, code);
+    app.print(`Код удаления аккаунта для ${user.email}: ${code}`);
+    return noContent();
+  });
+
+  app.route('POST', '/api/v1/me/delete', (req) => {
+    const code = req.body?.code;
+    const expected = deleteCodes.get(req.userId);
+    if (!expected) return fail(400, 'code_expired', 'Запросите код удаления');
+    if (typeof code !== 'string' || code !== expected) return fail(400, 'code_invalid', 'Неверный код');
+    deleteCodes.delete(req.userId);
+    app.endUserSessions(req.userId);
+    app.users.delete(req.userId);
+    return noContent();
+  });
+
+  app.route('GET', '/api/v1/me/export', (req) => {
+    const user = app.users.get(req.userId);
+    if (!user) return fail(404, 'not_found', 'Пользователь не найден');
+    const account = JSON.stringify({ name: user.name, email: user.email, createdAt: user.createdAt }, null, 2);
+    return {
+      status: 200,
+      headers: { 'Content-Type': 'application/zip', 'Content-Disposition': 'attachment; filename="tolvad.zip"' },
+      raw: zipOf([['account.json', Buffer.from(account, 'utf8')]]),
+    };
+  });
+
+  app.addControl('GET', '/__test/delete-code', (query) => {
+    const user = app.userByEmail(query.get('email') ?? '');
+    const code = user ? deleteCodes.get(user.id) : undefined;
+    return code ? ok({ code }) : fail(404, 'not_found', 'Код не отправлялся');
+  });
+}
+
+/** A ZIP archive of stored (uncompressed) files. */
+export function zipOf(files: readonly [name: string, data: Buffer][]): Buffer {
+  const locals: Buffer[] = [];
+  const centrals: Buffer[] = [];
+  let offset = 0;
+  for (const [name, data] of files) {
+    const nameBytes = Buffer.from(name, 'utf8');
+    const crc = crc32(data);
+    const local = Buffer.alloc(30);
+    local.writeUInt32LE(0x04034b50, 0);
+    local.writeUInt16LE(20, 4);
+    local.writeUInt16LE(0x0800, 6); // names in UTF-8
+    local.writeUInt32LE(crc, 14);
+    local.writeUInt32LE(data.length, 18);
+    local.writeUInt32LE(data.length, 22);
+    local.writeUInt16LE(nameBytes.length, 26);
+    const central = Buffer.alloc(46);
+    central.writeUInt32LE(0x02014b50, 0);
+    central.writeUInt16LE(20, 4);
+    central.writeUInt16LE(20, 6);
+    central.writeUInt16LE(0x0800, 8);
+    central.writeUInt32LE(crc, 16);
+    central.writeUInt32LE(data.length, 20);
+    central.writeUInt32LE(data.length, 24);
+    central.writeUInt16LE(nameBytes.length, 28);
+    central.writeUInt32LE(offset, 42);
+    locals.push(local, nameBytes, data);
+    centrals.push(central, nameBytes);
+    offset += local.length + nameBytes.length + data.length;
+  }
+  const directory = Buffer.concat(centrals);
+  const end = Buffer.alloc(22);
+  end.writeUInt32LE(0x06054b50, 0);
+  end.writeUInt16LE(files.length, 8);
+  end.writeUInt16LE(files.length, 10);
+  end.writeUInt32LE(directory.length, 12);
+  end.writeUInt32LE(offset, 16);
+  return Buffer.concat([...locals, directory, end]);
 }
