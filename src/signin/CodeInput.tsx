@@ -43,7 +43,7 @@ export function CodeInput({ value, onChange, state, shakeKey, disabled = false, 
   }, [shakeKey, offset]);
 
   return (
-    <Animated.View style={[styles.row, { transform: [{ translateX: offset }] }]}>
+    <Animated.View testID="code-row" style={[styles.row, { transform: [{ translateX: offset }] }]}>
       {CELLS.map((i) => {
         const digit = value[i];
         const current = focused && state === 'idle' && i === value.length;
@@ -118,5 +118,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     color: 'transparent',
     backgroundColor: 'transparent',
+    // no focus ring in the browser: the cells show the focus
+    outlineWidth: 0,
   },
 });

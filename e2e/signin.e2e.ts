@@ -1,0 +1,86 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { resetServer } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+async function loginCode(request: APIRequestContext, email: string): Promise<string> {
+  const response = await request.get('/__test/login-code', { params: { email } });
+  expect(response.ok()).toBeTruthy();
+  return (await response.json()).code;
+}
+
+async function askForCode(page: Page, email: string): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await page.getByLabel('Электронная почта').fill(email);
+  await page.getByRole('checkbox', { name: 'Даю согласие на обработку персональных данных' }).click();
+  await page.getByRole('button', { name: 'Получить код' }).click();
+  await expect(page.getByText('Введите код из письма')).toBeVisible();
+}
+
+test('a new user signs in with the code from the e-mail and stays signed in after a reload', async ({ page, request }) => {
+  await askForCode(page, 'newcomer@example.com');
+  await expect(page.getByText('newcomer@example.com')).toBeVisible();
+
+  const code = await loginCode(request, 'newcomer@example.com');
+  await page.getByLabel('Код из письма').fill(code);
+  await expect(page.getByText('Код принят — входим')).toBeVisible();
+
+  await expect(page).not.toHaveURL(/\/login/, { timeout: 10_000 });
+  await expect(page.getByText('Гараж').first()).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('tolvad.pdnConsent'))).toBe('1');
+
+  await page.reload();
+  await expect(page.getByText('Гараж').first()).toBeVisible();
+  await expect(page).not.toHaveURL(/\/login/);
+});
+
+test('a wrong code shakes the cells and says how many attempts are left', async ({ page, request }) => {
+  await askForCode(page, 'typo@example.com');
+  const code = await loginCode(request, 'typo@example.com');
+  const wrong = code === '000000' ? '111111' : '000000';
+
+  // Record the row's transform from the next frames on, to see the shake.
+  await page.evaluate(() => {
+    const row = document.querySelector('[data-testid="code-cell-0"]')!.parentElement!;
+    const seen: string[] = [];
+    (window as unknown as { shakeSeen: string[] }).shakeSeen = seen;
+    const started = performance.now();
+    const sample = () => {
+      seen.push(getComputedStyle(row).transform);
+      if (performance.now() - started < 5000) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  await page.getByLabel('Код из письма').fill(wrong);
+
+  await expect(page.getByText('Неверный код. Осталось 4 попытки — потом придётся запросить новый.')).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (window as unknown as { shakeSeen: string[] }).shakeSeen.some((t) => t !== 'none' && !/^matrix\(1, 0, 0, 1, 0, 0\)$/.test(t)),
+      ),
+    )
+    .toBe(true);
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test('the terms links open the documents of the server origin', async ({ page, context }) => {
+  await page.goto('/login');
+  for (const [link, path, heading] of [
+    ['условия сервиса', '/terms', 'Условия сервиса'],
+    ['политику обработки персональных данных', '/privacy', 'Политика обработки персональных данных'],
+  ] as const) {
+    const opened = context.waitForEvent('page');
+    await page.getByText(link, { exact: true }).click();
+    const doc = await opened;
+    await doc.waitForLoadState();
+    expect(new URL(doc.url()).pathname).toBe(path);
+    await expect(doc.getByRole('heading', { name: heading })).toBeVisible();
+    await doc.close();
+  }
+  await expect(page).toHaveURL(/\/login$/);
+});

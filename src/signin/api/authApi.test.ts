@@ -1,0 +1,99 @@
+import { endSession, startSession } from '../../core/session';
+import {
+  deleteAccount,
+  getMe,
+  logout,
+  logoutEverywhere,
+  logoutSession,
+  requestDeleteCode,
+  updateMe,
+  verifyLoginCode,
+} from './authApi';
+
+// The secure store is native; an in-memory map stands in so the real refresh runs.
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      values.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      values.delete(key);
+    }),
+  };
+});
+
+const ORIGIN = 'https://api.tolvad.test';
+const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
+
+beforeEach(async () => {
+  fetchMock.mockReset();
+  fetchMock.mockImplementation(async () => new Response(null, { status: 204 }));
+  // The network is the seam: every call goes through the real transport to this fake.
+  global.fetch = fetchMock as unknown as typeof fetch;
+  await endSession();
+});
+
+function sent(index = 0) {
+  const [url, init] = fetchMock.mock.calls[index];
+  return {
+    url: url.replace(ORIGIN, ''),
+    method: init.method,
+    contentType: new Headers(init.headers).get('Content-Type'),
+    body: init.body === undefined ? undefined : JSON.parse(String(init.body)),
+  };
+}
+
+it.each([
+  ['sign-out everywhere', () => logoutEverywhere(), 'POST', '/api/v1/me/logout-all'],
+  ['the deletion code', () => requestDeleteCode(), 'POST', '/api/v1/me/delete-code'],
+  ['ending a device session', () => logoutSession('s/1'), 'DELETE', '/api/v1/me/sessions/s%2F1'],
+])('%s sends neither a body nor a content type', async (_name, call, method, url) => {
+  await call();
+  expect(sent()).toEqual({ url, method, contentType: null, body: undefined });
+});
+
+it.each([
+  ['sign-out', () => logout({ refreshToken: 'r1' }), 'POST', '/api/v1/auth/logout', { refreshToken: 'r1' }],
+  ['rename', () => updateMe({ name: 'Иван' }), 'PATCH', '/api/v1/me', { name: 'Иван' }],
+  ['deletion', () => deleteAccount({ code: '123456' }), 'POST', '/api/v1/me/delete', { code: '123456' }],
+])('%s sends its JSON body', async (_name, call, method, url, body) => {
+  await call();
+  expect(sent()).toEqual({ url, method, contentType: 'application/json', body });
+});
+
+it('resolves a verify reply without tokens', async () => {
+  fetchMock.mockResolvedValueOnce(new Response('{"user":{}}', { status: 200 }));
+  await expect(
+    verifyLoginCode({ email: 'a@b.ru', code: '123456', client: 'mobile', consent: true }),
+  ).resolves.toEqual({ user: {} });
+});
+
+it('does not refresh after a 401 to the sign-in area but does for the account', async () => {
+  await startSession({ accessToken: 'old', refreshToken: 'r1' });
+  fetchMock.mockImplementation(async (url) => {
+    if (url.endsWith('/api/v1/auth/refresh')) {
+      return new Response(JSON.stringify({ tokens: { accessToken: 'new', refreshToken: 'r2' } }), { status: 200 });
+    }
+    const init = fetchMock.mock.calls[fetchMock.mock.calls.length - 1][1];
+    const auth = (init.headers as Headers).get('Authorization');
+    if (url.endsWith('/api/v1/me') && auth === 'Bearer new') {
+      return new Response('{"name":"","email":"a@b.ru"}', { status: 200 });
+    }
+    return new Response('{"code":"unauthorized"}', { status: 401 });
+  });
+
+  await expect(
+    verifyLoginCode({ email: 'a@b.ru', code: '123456', client: 'mobile', consent: true }),
+  ).rejects.toMatchObject({ status: 401 });
+  expect(fetchMock.mock.calls.map(([url]) => url.replace(ORIGIN, ''))).toEqual(['/api/v1/auth/verify']);
+
+  await expect(getMe()).resolves.toEqual({ name: '', email: 'a@b.ru' });
+  expect(fetchMock.mock.calls.map(([url]) => url.replace(ORIGIN, ''))).toEqual([
+    '/api/v1/auth/verify',
+    '/api/v1/me',
+    '/api/v1/auth/refresh',
+    '/api/v1/me',
+  ]);
+});
