@@ -199,6 +199,33 @@ describe('sign-out', () => {
     stop();
   });
 
+  it('never stores a state that was waiting for the throttle when the wipe came', async () => {
+    const values = new Map<string, string>();
+    const storage: KeyValueStorage = {
+      getItem: async (key) => values.get(key) ?? null,
+      setItem: async (key, value) => {
+        values.set(key, value);
+      },
+      removeItem: async (key) => {
+        values.delete(key);
+      },
+    };
+    const persister = createCachePersister(storage);
+    const withAccount = (name: string): PersistedClient => {
+      const client = newClient();
+      client.setQueryData(['/api/v1/me'], { name });
+      return { buster: 'v', timestamp: Date.now(), clientState: dehydrate(client) };
+    };
+    await persister.persistClient(withAccount('Первый'));
+    expect(values.get(QUERY_CACHE_KEY)).toContain('Первый');
+    // Handed in inside the throttle interval, so it waits; the sign-out comes before it runs.
+    const waiting = persister.persistClient(withAccount('Первый, позже'));
+    await persister.wipe();
+    await jest.advanceTimersByTimeAsync(PERSIST_THROTTLE_MS);
+    await waiting;
+    expect(values.has(QUERY_CACHE_KEY)).toBe(false);
+  });
+
   it('never lets a write that was under way at the wipe land afterwards', async () => {
     const values = new Map<string, string>();
     let finishWrite: () => void = () => undefined;

@@ -26,9 +26,11 @@ export function createCachePersister(
   storage: KeyValueStorage,
   { key = QUERY_CACHE_KEY, throttleMs = PERSIST_THROTTLE_MS, maxChars = MAX_PERSISTED_CHARS }: CachePersisterOptions = {},
 ): CachePersister {
-  // Raised by every wipe; a text made before a wipe is never stored after it.
+  // Raised by every wipe; a state handed in before a wipe is never stored after it, even when
+  // the throttle runs it later.
   let generation = 0;
   let serializedIn = 0;
+  const handedInAt = new WeakMap<PersistedClient, number>();
 
   const guarded: KeyValueStorage = {
     getItem: (name) => storage.getItem(name),
@@ -46,14 +48,17 @@ export function createCachePersister(
     key,
     throttleTime: throttleMs,
     serialize: (client: PersistedClient) => {
-      serializedIn = generation;
+      serializedIn = handedInAt.get(client) ?? generation;
       return compactClient(client, maxChars);
     },
     deserialize: (text: string) => JSON.parse(text) as PersistedClient,
   });
 
   return {
-    persistClient: base.persistClient,
+    persistClient: (client) => {
+      handedInAt.set(client, generation);
+      return base.persistClient(client);
+    },
     restoreClient: async () => {
       try {
         return await base.restoreClient();
