@@ -2,7 +2,10 @@ import type { PersistedClient } from '@tanstack/react-query-persist-client';
 
 import { MAX_PERSISTED_CHARS } from './constants';
 
-type DehydratedQuery = PersistedClient['clientState']['queries'][number];
+/** What is stored, as JSON text, under "tolvad.queryCache": the persistable queries, the buster and the time of writing. */
+export type PersistedQueryCache = PersistedClient;
+
+type DehydratedQuery = PersistedQueryCache['clientState']['queries'][number];
 
 /** Of a paged list only its first page goes to the store. */
 function firstPageOnly(query: DehydratedQuery): DehydratedQuery {
@@ -18,7 +21,7 @@ function firstPageOnly(query: DehydratedQuery): DehydratedQuery {
  * The text stored for the cache: paged lists cut to their first page, no mutations, and at
  * most `maxChars` characters, dropping the least recently updated answers first.
  */
-export function compactClient(client: PersistedClient, maxChars: number = MAX_PERSISTED_CHARS): string {
+export function compactClient(client: PersistedQueryCache, maxChars: number = MAX_PERSISTED_CHARS): string {
   const texts = client.clientState.queries.map((query) => JSON.stringify(firstPageOnly(query)));
   // The form without queries, opened so that the query list goes last.
   const head = JSON.stringify({

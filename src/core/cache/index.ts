@@ -1,5 +1,5 @@
 export { createQueryClient, shouldRetryRead } from './client';
-export { compactClient } from './compact';
+export { compactClient, type PersistedQueryCache } from './compact';
 export {
   GC_TIME_MS,
   MAX_PERSISTED_CHARS,

@@ -1,4 +1,4 @@
-import { InfiniteQueryObserver, QueryClient, QueryObserver } from '@tanstack/react-query';
+import { focusManager, InfiniteQueryObserver, QueryClient, QueryObserver } from '@tanstack/react-query';
 
 import { RETAINED_PAGES } from './constants';
 import { canRefreshPages, retainInactivePages } from './pages';
@@ -77,5 +77,37 @@ describe('canRefreshPages', () => {
     ['data that is not paged', true, { id: 'c1' }],
   ])('with %s allows a refresh: %p', (_name, expected, data) => {
     expect(canRefreshPages({ state: { data } } as Parameters<typeof canRefreshPages>[0])).toBe(expected);
+  });
+});
+
+describe('refetch on focus of a shown list', () => {
+  afterEach(() => focusManager.setFocused(undefined));
+
+  it.each([
+    [3, true],
+    [5, false],
+  ])('with %i stale pages loaded, the app becoming active refetches the list: %p', async (pages, refetched) => {
+    const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, staleTime: 0 } } });
+    client.mount();
+    const queryFn = jest.fn(async () => ({ items: [] as number[] }));
+    client.setQueryData(paged, {
+      pages: fivePages().pages.slice(0, pages),
+      pageParams: fivePages().pageParams.slice(0, pages),
+    });
+    const observer = new InfiniteQueryObserver(client, {
+      queryKey: paged,
+      queryFn,
+      initialPageParam: '',
+      getNextPageParam: () => undefined,
+      refetchOnMount: false,
+      refetchOnWindowFocus: canRefreshPages,
+    });
+    const stop = observer.subscribe(() => undefined);
+    focusManager.setFocused(false);
+    focusManager.setFocused(true);
+    await Promise.resolve();
+    expect(queryFn.mock.calls.length > 0).toBe(refetched);
+    stop();
+    client.unmount();
   });
 });
