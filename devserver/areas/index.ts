@@ -1,13 +1,19 @@
 import type { DevApp } from '../core';
 import * as account from './account';
 import * as auth from './auth';
+import * as cars from './cars';
 import * as catalog from './catalog';
 import * as core from './core';
+import * as entries from './entries';
+import * as maintenance from './maintenance';
 
 // Each area adds its routes and seed data; keep one line per area.
 export function registerAreas(app: DevApp): void {
   account.register(app);
   auth.register(app);
+  cars.register(app);
   catalog.register(app);
   core.register(app);
+  entries.register(app);
+  maintenance.register(app);
 }

@@ -27,11 +27,11 @@ function start(stored: string | null | Error): { store: typeof AsyncStorageType;
   let store!: typeof AsyncStorageType;
   let mod!: CurrentCarModule;
   jest.isolateModules(() => {
-    const storage = require('@react-native-async-storage/async-storage');
+    const storage = jest.requireMock('@react-native-async-storage/async-storage');
     store = storage.default ?? storage;
     if (stored instanceof Error) jest.spyOn(store, 'getItem').mockRejectedValueOnce(stored);
     else if (stored !== null) void store.setItem('tolvad.currentCar', stored);
-    mod = require('./currentCar');
+    mod = jest.requireActual<CurrentCarModule>('./currentCar');
   });
   return { store, mod };
 }

@@ -21,10 +21,16 @@ function failureEvent(message: string): ImageErrorEvent {
  */
 export function AuthImage({ path, onError, resizeMethod = 'resize', ...rest }: AuthImageProps) {
   const [reloads, setReloads] = useState(0);
-  const [uri, setUri] = useState<string | null>(null);
+  // The object URL with the load it belongs to, so a new path never shows the old picture.
+  const [loaded, setLoaded] = useState<{ load: string; uri: string } | null>(null);
   const mounted = useRef(true);
   const onErrorRef = useRef(onError);
-  onErrorRef.current = onError;
+  const address = serverAddress(path);
+  const load = `${reloads}:${address.url}`;
+
+  useEffect(() => {
+    onErrorRef.current = onError;
+  });
 
   useEffect(() => {
     mounted.current = true;
@@ -43,18 +49,14 @@ export function AuthImage({ path, onError, resizeMethod = 'resize', ...rest }: A
     [reloads],
   );
 
+  const { url, onApiOrigin } = address;
   useEffect(() => {
-    const address = serverAddress(path);
-    if (!address.onApiOrigin) {
-      // Not our server: the browser loads it itself, without the token.
-      setUri(address.url);
-      return undefined;
-    }
+    // Not our server: the browser loads it itself, without the token.
+    if (!onApiOrigin) return undefined;
     const controller = new AbortController();
     let objectUrl: string | null = null;
-    setUri(null);
-    fetch(address.url, {
-      headers: bearerFor(address, getAccessToken()),
+    fetch(url, {
+      headers: bearerFor({ url, onApiOrigin }, getAccessToken()),
       credentials: 'omit',
       signal: controller.signal,
     })
@@ -63,7 +65,7 @@ export function AuthImage({ path, onError, resizeMethod = 'resize', ...rest }: A
         const blob = await response.blob();
         if (controller.signal.aborted) return;
         objectUrl = URL.createObjectURL(blob);
-        setUri(objectUrl);
+        setLoaded({ load, uri: objectUrl });
       })
       .catch((error: unknown) => {
         if (controller.signal.aborted) return;
@@ -73,10 +75,9 @@ export function AuthImage({ path, onError, resizeMethod = 'resize', ...rest }: A
       controller.abort();
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
-    // `fail` changes with `reloads`, which is already a dependency.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [path, reloads]);
+  }, [url, onApiOrigin, load, fail]);
 
+  const uri = !onApiOrigin ? url : loaded?.load === load ? loaded.uri : null;
   return (
     <Image
       key={reloads}
