@@ -1,1 +1,1 @@
-export { AddCarScreen as default } from '../../garage/AddCarScreen';
+export { AddCarScreen as default } from '../../garage/addCar/AddCarScreen';

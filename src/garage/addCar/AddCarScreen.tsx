@@ -1,0 +1,317 @@
+// The add-car wizard: find the car by VIN or pick it by hand, give the mileage and the last oil
+// change, create it, make it current and land in the garage.
+import { useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { goBackOr } from '../../core/navigation/goBackOr';
+import {
+  createMaintenanceMark,
+  type MaintenanceMarkInput,
+} from '../../maintenance/api/maintenanceApi';
+import { Button, Segmented, Text, type SegmentOption } from '../../ui/controls';
+import { DateField, NumberField, TextField } from '../../ui/fields';
+import { decimalText, MAX_MILEAGE, parseMileage } from '../../ui/format/decimal';
+import { today } from '../../ui/format/dates';
+import { FormFooter } from '../../ui/frames';
+import { ErrorState } from '../../ui/frames/ErrorState';
+import { ChevronLeftIcon } from '../../ui/icons';
+import { colors, fonts, touchTarget } from '../../ui/theme';
+import { getListCarsQueryKey, useCreateCar, useListCars, type CarInput } from '../api/carsApi';
+import { useGetCatalogBrands, type VinMatch } from '../api/catalogApi';
+import { setCurrentCarId } from '../currentCar';
+import {
+  addCarModeLabels,
+  createBody,
+  currentMileage,
+  currentMileageError,
+  garageRoute,
+  isReady,
+  MILEAGE_MAX_LENGTH,
+  oilAboveCurrent,
+  oilMarkBody,
+  primaryTitle,
+  unknownOil,
+  type AddCarMode,
+  type LastOil,
+} from './addCarModel';
+import { ManualStep } from './ManualStep';
+import { ModelRequest } from './ModelRequest';
+import { choiceFromIndex, emptyManual, type CatalogChoice } from './modelChoice';
+import { VinStep, type VinChoice } from './VinStep';
+
+const modeOptions: SegmentOption[] = (Object.keys(addCarModeLabels) as AddCarMode[]).map((value) => ({
+  value,
+  label: addCarModeLabels[value],
+}));
+
+const oilOptions: SegmentOption[] = [
+  { value: 'unknown', label: 'Не помню' },
+  { value: 'known', label: 'Помню' },
+];
+
+const noteTexts: Record<AddCarMode, string> = {
+  vin: 'Машину видите только вы, VIN не уходит в сторонние сервисы.',
+  manual: 'Машину видите только вы.',
+};
+
+function messageOf(error: unknown): string {
+  return error instanceof Error && error.message ? error.message : 'Не получилось добавить машину';
+}
+
+/**
+ * Create, current car, oil mark, list refresh and the replace, in that order. The button stays
+ * busy from the tap until the replace: a second tap while any step runs adds nothing.
+ */
+export function useAddCarSubmit() {
+  const client = useQueryClient();
+  const router = useRouter();
+  const create = useCreateCar();
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const running = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const { mutateAsync } = create;
+  const submit = useCallback(
+    async (body: CarInput, mark: MaintenanceMarkInput | null) => {
+      if (running.current) return;
+      running.current = true;
+      setBusy(true);
+      setError(undefined);
+      let carId: string;
+      try {
+        carId = (await mutateAsync({ data: body })).id;
+      } catch (failure) {
+        running.current = false;
+        if (mounted.current) {
+          setBusy(false);
+          setError(messageOf(failure));
+        }
+        return;
+      }
+      // The car exists now: the rest runs even if the user has left, but only a shown wizard moves on.
+      setCurrentCarId(carId);
+      let oilFailed = false;
+      if (mark) {
+        try {
+          await createMaintenanceMark(carId, mark);
+        } catch {
+          oilFailed = true;
+        }
+      }
+      try {
+        await client.invalidateQueries({ queryKey: getListCarsQueryKey() });
+      } catch {
+        // The garage reads the list again itself; a failed refresh does not hold the wizard.
+      }
+      if (mounted.current) router.replace(garageRoute(carId, oilFailed));
+    },
+    [client, mutateAsync, router],
+  );
+
+  return { submit, busy, error };
+}
+
+export function AddCarScreen() {
+  const insets = useSafeAreaInsets();
+  const cars = useListCars();
+  const brands = useGetCatalogBrands();
+  const { submit, busy, error } = useAddCarSubmit();
+
+  const [mode, setMode] = useState<AddCarMode>('vin');
+  const [vin, setVin] = useState('');
+  const [vinChoice, setVinChoice] = useState<VinChoice | null>(null);
+  const [manual, setManual] = useState<CatalogChoice>(emptyManual);
+  const [mileageText, setMileageText] = useState('');
+  // Made when the screen opens, so "Помню" offers the day the wizard was opened on.
+  const [lastOil, setLastOil] = useState<LastOil>(() => unknownOil());
+
+  const state = { mode, vin, vinChoice, manual, mileageText, lastOil };
+  const title = primaryTitle(state);
+  const ready = isReady(state);
+  const mileage = currentMileage(mileageText);
+  const noCars = cars.data !== undefined && cars.data.items.length === 0;
+
+  const brandIndex = brands.data;
+  const onManual = useCallback(
+    (match?: VinMatch | null) => {
+      setMode('manual');
+      if (match && brandIndex) {
+        setManual(
+          choiceFromIndex(brandIndex, match.brand, match.model, match.modification, match.year ?? null) ?? emptyManual,
+        );
+      }
+    },
+    [brandIndex],
+  );
+
+  const onMileageBlur = () => {
+    const value = parseMileage(mileageText);
+    if (value !== null) setMileageText(decimalText(value));
+  };
+
+  const onSubmit = () => {
+    const body = createBody(state);
+    if (!body) return;
+    void submit(body, oilMarkBody(lastOil));
+  };
+
+  let step: ReactNode;
+  if (mode === 'vin') {
+    step = <VinStep vin={vin} onVinChange={setVin} choice={vinChoice} onChoice={setVinChoice} onManual={onManual} />;
+  } else if (brands.data && brands.data.brands.length > 0) {
+    step = <ManualStep index={brands.data} value={manual} onChange={setManual} />;
+  } else if (brands.data) {
+    step = (
+      <View style={styles.gap}>
+        <Text variant="muted">Справочник моделей пока пуст.</Text>
+        <ModelRequest />
+      </View>
+    );
+  } else if (brands.error) {
+    step = <ErrorState error={brands.error} onRetry={() => brands.refetch()} />;
+  } else {
+    step = <ActivityIndicator color={colors.colorTextSecondary} style={styles.spinner} />;
+  }
+
+  return (
+    <View style={[styles.frame, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <View style={styles.bar}>
+        {noCars ? null : (
+          <Pressable
+            onPress={() => goBackOr('/')}
+            accessibilityRole="button"
+            accessibilityLabel="Назад"
+            style={({ pressed }) => [styles.back, pressed && styles.backPressed]}
+          >
+            <ChevronLeftIcon color={colors.colorText} />
+          </Pressable>
+        )}
+        <Text accessibilityRole="header" style={[styles.title, noCars && styles.titleAlone]}>
+          Добавить машину
+        </Text>
+      </View>
+      <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          <Segmented label="Способ добавления" options={modeOptions} value={mode} onChange={(v) => setMode(v as AddCarMode)} />
+          {step}
+          <TextField
+            label="Текущий пробег, км"
+            value={mileageText}
+            onChangeText={setMileageText}
+            onBlur={onMileageBlur}
+            keyboardType="number-pad"
+            maxLength={MILEAGE_MAX_LENGTH}
+            error={currentMileageError(mileageText) ?? undefined}
+            style={styles.mileage}
+          />
+          <LastOilStep value={lastOil} mileage={mileage} onChange={setLastOil} />
+          <View style={styles.note}>
+            <Text variant="muted">{noteTexts[mode]}</Text>
+          </View>
+        </ScrollView>
+        <FormFooter error={error}>
+          <Button title={title} onPress={onSubmit} disabled={!ready} loading={busy} />
+        </FormFooter>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+export type LastOilStepProps = {
+  value: LastOil;
+  mileage: number | null;
+  onChange: (next: LastOil) => void;
+};
+
+export const LastOilStep = memo(function LastOilStep({ value, mileage, onChange }: LastOilStepProps) {
+  const onKnown = (choice: string) => {
+    if (choice === 'known') onChange({ ...value, known: true });
+    else onChange(unknownOil());
+  };
+  const above = oilAboveCurrent(value, mileage);
+
+  return (
+    <View style={styles.gap}>
+      <Text style={styles.legend}>Когда последний раз меняли масло?</Text>
+      <Segmented
+        label="Когда меняли масло"
+        options={oilOptions}
+        value={value.known ? 'known' : 'unknown'}
+        onChange={onKnown}
+      />
+      {value.known ? (
+        <>
+          <View style={styles.row}>
+            <DateField label="Дата" value={value.date} max={today()} onChange={(date) => onChange({ ...value, date })} />
+            <NumberField
+              label="Пробег, км"
+              value={value.mileageKm}
+              max={MAX_MILEAGE}
+              onChange={(mileageKm) => onChange({ ...value, mileageKm })}
+            />
+          </View>
+          {above ? (
+            <Text variant="caption" style={styles.warning}>
+              Пробег замены больше текущего пробега машины
+            </Text>
+          ) : (
+            <Text variant="caption">Отметим масло и масляный фильтр — регламент сразу посчитает следующую замену.</Text>
+          )}
+        </>
+      ) : (
+        <Text variant="caption">Можно отметить позже, в «Обслуживании».</Text>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: colors.colorBgBase },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingTop: 12,
+    paddingHorizontal: 8,
+    paddingBottom: 8,
+    minHeight: touchTarget + 20,
+  },
+  back: { width: touchTarget, height: touchTarget, alignItems: 'center', justifyContent: 'center' },
+  backPressed: { transform: [{ scale: 0.97 }], opacity: 0.7 },
+  title: { flex: 1, fontFamily: fonts.semibold, fontSize: 20, color: colors.colorText },
+  titleAlone: { paddingLeft: 8 },
+  body: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24, gap: 20 },
+  spinner: { marginTop: 24 },
+  gap: { gap: 10 },
+  row: { flexDirection: 'row', gap: 10 },
+  legend: { fontFamily: fonts.medium, fontSize: 15, color: colors.colorText },
+  mileage: { fontFamily: fonts.semibold, fontSize: 20 },
+  warning: { color: colors.colorErrorText },
+  note: {
+    padding: 14,
+    borderRadius: 12,
+    backgroundColor: colors.colorBgContainer,
+    borderWidth: 1,
+    borderColor: colors.colorBorderSecondary,
+  },
+});
