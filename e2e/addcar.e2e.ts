@@ -43,7 +43,7 @@ test('a new user adds a car by VIN, then a second one from the catalog by hand',
   await mileage.blur();
   await expect(mileage).toHaveValue('42 000');
 
-  await page.getByRole('tab', { name: 'Помню' }).click();
+  await page.getByRole('tab', { name: 'Помню', exact: true }).click();
   await page.getByLabel('Пробег, км', { exact: true }).fill('43000');
   await expect(page.getByText('Пробег замены больше текущего пробега машины')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Укажите дату и пробег замены масла' })).toBeDisabled();
