@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Modal, StyleSheet } from 'react-native';
 
 import { colors } from '../theme';
 import { AlertHost } from './AlertHost';
@@ -119,5 +119,19 @@ describe('app alert', () => {
     act(() => dismissAlert(currentAlert()!.id, 'backdrop'));
     expect(onDismiss).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Подсказка')).toBeNull();
+  });
+
+  it.each([
+    [false, 'fade'],
+    [true, 'none'],
+  ])('with reduce motion %p shows and hides with the animation %p', async (reduce, animation) => {
+    // The system setting is a platform query; the fake answers it like a phone would.
+    const query = jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduce);
+    render(<AlertHost />);
+    act(() => showAlert('Готово'));
+    await act(async () => {});
+    expect(screen.UNSAFE_getByType(Modal).props.animationType).toBe(animation);
+    fireEvent.press(screen.getByRole('button', { name: 'ОК' }));
+    query.mockRestore();
   });
 });

@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Button, Text, type ButtonVariant } from '../controls';
-import { colors, fonts } from '../theme';
+import { colors, fonts, useReduceMotion } from '../theme';
 import { dismissAlert, pressAlertButton, useCurrentAlert, type AlertButtonStyle } from './alerts';
 
 export const alertButtonVariants: Record<AlertButtonStyle, ButtonVariant> = {
@@ -16,6 +16,7 @@ const ROW_BUTTONS_MAX = 2;
 /** Draws the alerts of `showAlert`; mounted once near the root of the app. */
 export function AlertHost() {
   const alert = useCurrentAlert();
+  const reduceMotion = useReduceMotion();
   if (!alert) return null;
 
   const inRow = alert.buttons.length <= ROW_BUTTONS_MAX;
@@ -24,7 +25,7 @@ export function AlertHost() {
     <Modal
       visible
       transparent
-      animationType="fade"
+      animationType={reduceMotion ? 'none' : 'fade'}
       statusBarTranslucent
       onRequestClose={() => dismissAlert(alert.id, 'back')}
     >
