@@ -71,6 +71,7 @@ export function BottomSheet({ visible, onClose, closeLabel = 'Закрыть', s
         />
         <Animated.View
           accessibilityViewIsModal
+          aria-modal
           style={[
             styles.panel,
             { paddingBottom: insets.bottom, transform: [{ translateY: offset }] },

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomSheet, Button, Text } from '../controls';
 import {
@@ -28,12 +29,14 @@ export type DateFieldProps = {
 };
 
 const ARROW_SIZE = 36;
+const SHEET_PADDING = 16;
 // Arrows are drawn 36 px wide but take taps over the least tap size.
 const ARROW_SLOP = (touchTarget - ARROW_SIZE) / 2;
 
 const month = (date: IsoDate) => date.slice(0, 7);
 
 export function DateField({ label, value, onChange, min, max }: DateFieldProps) {
+  const insets = useSafeAreaInsets();
   const [open, setOpen] = useState(false);
   const [anchor, setAnchor] = useState<IsoDate>('');
   // Taken on every render, so a calendar left open over midnight moves its ring.
@@ -73,7 +76,13 @@ export function DateField({ label, value, onChange, min, max }: DateFieldProps) 
         </Text>
         <ChevronDownIcon color={colors.colorTextSecondary} />
       </Pressable>
-      <BottomSheet visible={open} onClose={() => setOpen(false)} closeLabel="Закрыть календарь" style={styles.sheet}>
+      <BottomSheet
+        visible={open}
+        onClose={() => setOpen(false)}
+        closeLabel="Закрыть календарь"
+        // The sheet's own bottom padding is the inset; the calendar keeps its 16 above it.
+        style={[styles.sheet, { paddingBottom: SHEET_PADDING + insets.bottom }]}
+      >
         <View style={styles.head}>
           <MonthArrow
             label="Предыдущий месяц"
@@ -189,7 +198,7 @@ const styles = StyleSheet.create({
     fontVariant: ['tabular-nums'],
   },
   placeholder: { color: colors.colorTextPlaceholder },
-  sheet: { padding: 16, gap: 12 },
+  sheet: { padding: SHEET_PADDING, gap: 12 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   arrow: {
     width: ARROW_SIZE,
