@@ -3,6 +3,7 @@ import * as Notifications from 'expo-notifications';
 import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Dimensions, ScrollView, StyleSheet } from 'react-native';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Screen } from '../../ui/frames/Screen';
@@ -19,11 +20,15 @@ function withInsets(bottom: number) {
     frame: { x: 0, y: 0, width: 400, height: 800 },
     insets: { top: 0, left: 0, right: 0, bottom },
   };
+  // The tab layout's outbox sync and feedback button read the server cache.
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false, enabled: false } } });
   return function InsetLayout() {
     return (
-      <SafeAreaProvider initialMetrics={metrics}>
-        <Slot />
-      </SafeAreaProvider>
+      <QueryClientProvider client={client}>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <Slot />
+        </SafeAreaProvider>
+      </QueryClientProvider>
     );
   };
 }
