@@ -1,8 +1,10 @@
 // npm run bench: timings that tests do not assert.
 import { benchCacheRestore } from './cacheRestore';
+import { benchSearch } from './search';
 
 async function main(): Promise<void> {
   await benchCacheRestore();
+  benchSearch();
 }
 
 main().catch((error: unknown) => {

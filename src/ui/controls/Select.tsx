@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { CheckIcon, ChevronDownIcon } from '../icons';
-import { searchMatches } from '../search/fuzzy';
+import { queryMatcher } from '../search/fuzzy';
 import { colors, fonts } from '../theme';
 import { BottomSheet } from './BottomSheet';
 import { Text } from './Text';
@@ -53,7 +53,8 @@ export function Select<V extends SelectValue>({
   const filtered = useMemo(() => {
     const trimmed = query.trim();
     if (trimmed === '') return options;
-    return options.filter((option) => searchMatches(option.label, trimmed, option.keywords));
+    const matches = queryMatcher(trimmed);
+    return options.filter((option) => matches(option.label, option.keywords));
   }, [options, query]);
 
   const close = () => {

@@ -41,26 +41,66 @@ export function skeleton(text: string): string {
     .replace(/([a-z])\1+/g, '$1');
 }
 
-function candidateMatches(candidate: string, haystack: string, haystackSkeleton: string): boolean {
-  if (haystack.includes(candidate)) return true;
-  if (/[0-9]/.test(candidate)) return false;
-  const form = skeleton(candidate);
-  return form !== '' && haystackSkeleton.includes(form);
+interface Candidate {
+  text: string;
+  /** Sound form, or null when only the literal text may match (digits, or nothing left). */
+  form: string | null;
+}
+
+function candidatesOf(word: string): Candidate[] {
+  const seen = new Set<string>();
+  const out: Candidate[] = [];
+  for (const text of [word, swapLayout(word, LATIN_TO_CYRILLIC), swapLayout(word, CYRILLIC_TO_LATIN)]) {
+    if (seen.has(text)) continue;
+    seen.add(text);
+    const form = /[0-9]/.test(text) ? null : skeleton(text);
+    out.push({ text, form: form === '' ? null : form });
+  }
+  return out;
+}
+
+interface Haystack {
+  text: string;
+  skeleton: string;
+}
+
+// Option texts repeat on every keystroke; their lower-case and sound forms are kept
+// so that a long list is searched within a frame.
+const HAYSTACK_CACHE_LIMIT = 20000;
+const haystacks = new Map<string, Haystack>();
+
+function haystackOf(text: string, keywords: string): Haystack {
+  const key = `${text}\u0000${keywords}`;
+  let found = haystacks.get(key);
+  if (!found) {
+    const lower = `${text} ${keywords}`.toLowerCase();
+    found = { text: lower, skeleton: skeleton(lower) };
+    if (haystacks.size >= HAYSTACK_CACHE_LIMIT) haystacks.clear();
+    haystacks.set(key, found);
+  }
+  return found;
 }
 
 /**
- * Whether an option matches a typed query: every word must occur in the
- * option's text or keywords as typed, retyped on the other keyboard layout,
- * or by its sound skeleton. A blank query matches everything.
+ * A matcher for one typed query: every word must occur in the option's text or
+ * keywords as typed, retyped on the other keyboard layout, or by its sound
+ * skeleton. A blank query matches everything.
  */
-export function searchMatches(text: string, query: string, keywords: string = ''): boolean {
+export function queryMatcher(query: string): (text: string, keywords?: string) => boolean {
   const words = query.toLowerCase().split(WORD_SPLIT).filter((word) => word !== '');
-  if (words.length === 0) return true;
-  const haystack = `${text} ${keywords}`.toLowerCase();
-  const haystackSkeleton = skeleton(haystack);
-  return words.every((word) =>
-    [word, swapLayout(word, LATIN_TO_CYRILLIC), swapLayout(word, CYRILLIC_TO_LATIN)].some(
-      (candidate) => candidateMatches(candidate, haystack, haystackSkeleton),
-    ),
-  );
+  if (words.length === 0) return () => true;
+  const perWord = words.map(candidatesOf);
+  return (text, keywords = '') => {
+    const haystack = haystackOf(text, keywords);
+    return perWord.every((candidates) =>
+      candidates.some(
+        (c) => haystack.text.includes(c.text) || (c.form !== null && haystack.skeleton.includes(c.form)),
+      ),
+    );
+  };
+}
+
+/** Whether an option matches a typed query (see `queryMatcher`). */
+export function searchMatches(text: string, query: string, keywords: string = ''): boolean {
+  return queryMatcher(query)(text, keywords);
 }
