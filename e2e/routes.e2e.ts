@@ -14,7 +14,7 @@ async function expectOnTab(page: Page, title: string): Promise<void> {
 }
 
 test('signing in opens the garage first, among five tabs in order', async ({ page, request }) => {
-  await openSignedIn(page, request);
+  await openSignedIn(page, request, '/', undefined, { withCars: true });
   await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
   await expectOnTab(page, 'Гараж');
   await expect(page.getByRole('tab')).toHaveText(TAB_TITLES);
@@ -32,7 +32,7 @@ test('a link to the maintenance reminders reaches the maintenance tab with its s
 });
 
 test('an unknown path signed in shows the not-found screen, and "В гараж" leads to the garage', async ({ page, request }) => {
-  await openSignedIn(page, request, '/no/such/place');
+  await openSignedIn(page, request, '/no/such/place', undefined, { withCars: true });
   await expect(page.getByText('Такой страницы нет')).toBeVisible();
   await expect(page.getByText('Возможно, ссылка устарела или раздел переехал.')).toBeVisible();
   await page.getByRole('button', { name: 'В гараж' }).click();
@@ -54,7 +54,7 @@ test('opened signed out as the first page, the not-found back button leads to si
 });
 
 test('opened as the first page, the not-found back button goes to the garage', async ({ page, request }) => {
-  await openSignedIn(page, request, '/entries/old-link');
+  await openSignedIn(page, request, '/entries/old-link', undefined, { withCars: true });
   await expect(page.getByText('Такой страницы нет')).toBeVisible();
   await page.getByRole('button', { name: 'Назад' }).click();
   await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);

@@ -29,12 +29,13 @@ test('a new user signs in with the code from the e-mail and stays signed in afte
   await page.getByLabel('Код из письма').fill(code);
   await expect(page.getByText('Код принят — входим')).toBeVisible();
 
-  await expect(page).not.toHaveURL(/\/login/, { timeout: 10_000 });
-  await expect(page.getByText('Гараж').first()).toBeVisible();
+  // A new account has no car yet, so the garage hands over to the add-car wizard.
+  await expect(page).toHaveURL(/\/cars\/new$/, { timeout: 10_000 });
+  await expect(page.getByRole('heading', { name: 'Добавить машину' })).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('tolvad.pdnConsent'))).toBe('1');
 
   await page.reload();
-  await expect(page.getByText('Гараж').first()).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Добавить машину' })).toBeVisible();
   await expect(page).not.toHaveURL(/\/login/);
 });
 

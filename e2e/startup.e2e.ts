@@ -13,7 +13,7 @@ test('a start without a stored session opens sign-in and asks the server nothing
 });
 
 test('a stored session and a live server open the signed-in tabs', async ({ page, request }) => {
-  await openSignedIn(page, request);
+  await openSignedIn(page, request, '/', undefined, { withCars: true });
   await expect(page).not.toHaveURL(/\/login/);
   await expect(page.getByRole('tab', { name: /Гараж/ })).toBeVisible();
   const refreshes = await requestLog(request, '/api/v1/auth/refresh');

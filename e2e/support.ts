@@ -38,9 +38,24 @@ export async function storeRefreshToken(page: Page, refreshToken: string): Promi
   }, refreshToken);
 }
 
-/** Opens the app as a signed-in user and returns the session that was minted for it. */
-export async function openSignedIn(page: Page, request: APIRequestContext, path = '/', email = 'driver@example.com'): Promise<MintedSession> {
+/** Gives a user the two sample cars, so the garage stays on its tab. */
+export async function seedCars(request: APIRequestContext, userId: string): Promise<void> {
+  expect((await request.post('/__test/cars/seed', { data: { userId } })).ok()).toBeTruthy();
+}
+
+/**
+ * Opens the app as a signed-in user and returns the session that was minted for it.
+ * With `withCars` the user owns the sample cars (a user without cars is sent to the add-car wizard).
+ */
+export async function openSignedIn(
+  page: Page,
+  request: APIRequestContext,
+  path = '/',
+  email = 'driver@example.com',
+  { withCars = false }: { withCars?: boolean } = {},
+): Promise<MintedSession> {
   const session = await mintSession(request, email);
+  if (withCars) await seedCars(request, session.userId);
   await storeRefreshToken(page, session.refreshToken);
   await page.goto(path);
   return session;

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { tokens } from '../src/ui/theme/tokens';
+import { extraTokens, tokens } from '../src/ui/theme/tokens';
 import { resetServer } from './support';
 
 const ONEST_FACES = ['Onest_400Regular', 'Onest_500Medium', 'Onest_600SemiBold', 'Onest_700Bold'];
@@ -43,4 +43,13 @@ test('the first screen loads the Onest faces and draws on the theme background',
     return [paintedUnder(3, 3), paintedUnder(window.innerWidth - 3, window.innerHeight - 3)];
   });
   expect(backgrounds).toEqual([rgb(tokens.colorBgBase), rgb(tokens.colorBgBase)]);
+
+  // The primary button draws with the theme's primary fill and its on-primary label.
+  const button = page.getByRole('button', { name: 'Получить код' });
+  const look = await button.evaluate((el) => {
+    const label = el.querySelector('div[dir], div') as HTMLElement | null;
+    return { fill: getComputedStyle(el).backgroundColor, label: label ? getComputedStyle(label).color : '' };
+  });
+  expect(look.fill).toBe(rgb(tokens.colorPrimary));
+  expect(look.label).toBe(rgb(extraTokens.colorTextOnPrimary));
 });
