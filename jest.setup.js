@@ -6,3 +6,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 // The server origin is a build setting; tests get a fixed https one.
 process.env.EXPO_PUBLIC_API_ORIGIN = process.env.EXPO_PUBLIC_API_ORIGIN || 'https://api.tolvad.test';
+
+// expo-crypto's native UUID is missing under jest; Node's own generator stands in.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  randomUUID: () => require('node:crypto').randomUUID(),
+}));
