@@ -13,6 +13,3 @@ jest.mock('expo-crypto', () => ({
   randomUUID: () => require('node:crypto').randomUUID(),
 }));
 
-// Screen tests wait on mocked network answers; under a fully loaded CI machine the
-// library's 1 s default for waitFor/findBy is too tight.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
