@@ -151,6 +151,42 @@ describe('VinStep answers', () => {
     expect(screen.getByText('Нашли машину')).toBeOnTheScreen();
   });
 
+  it('drops a year picked for one match when another match is picked', async () => {
+    replies.push(() => ({ status: 200, body: { matches: [rio('m1'), rio('m2'), rio('m3', 2018, 'at')] } }));
+    renderStep();
+    type(VIN_A);
+    await searchNow();
+
+    fireEvent.press(screen.getAllByText('1.6 л, бензин · МКПП')[0]);
+    fireEvent.press(screen.getByRole('button', { name: 'Год выпуска: Выберите год' }));
+    fireEvent.press(screen.getByRole('button', { name: '2019' }));
+    expect(latest.choice).toEqual({ match: rio('m1'), year: 2019 });
+
+    fireEvent.press(screen.getAllByText('1.6 л, бензин · МКПП')[1]);
+    expect(latest.choice).toEqual({ match: rio('m2'), year: null });
+    fireEvent.press(screen.getByText('1.6 л, бензин · АКПП'));
+    expect(latest.choice).toEqual({ match: rio('m3', 2018, 'at'), year: 2018 });
+  });
+
+  it('keeps the chips of the last answer through a failed search, with the choice cleared', async () => {
+    replies.push(
+      () => ({ status: 200, body: { matches: [rio('m1'), rio('m2')] } }),
+      () => ({ status: 500, body: { code: 'boom', message: 'Сломалось' } }),
+    );
+    renderStep();
+    type(VIN_A);
+    await searchNow();
+    fireEvent.press(screen.getAllByText('Kia Rio')[1]);
+    expect(screen.getByText('Нашли машину')).toBeOnTheScreen();
+
+    await searchNow();
+    expect(screen.getByText(vinStepTexts.failed)).toBeOnTheScreen();
+    expect(screen.getByText(vinStepTexts.severalMatches)).toBeOnTheScreen();
+    expect(screen.getAllByText('Kia Rio')).toHaveLength(2);
+    expect(latest.choice).toBeNull();
+    expect(screen.queryByText('Нашли машину')).toBeNull();
+  });
+
   it('shows the tips for no match and leads to the manual step with nothing', async () => {
     replies.push(() => ({ status: 200, body: { matches: [] } }));
     renderStep();

@@ -1,1 +1,2 @@
 export * from './carsApi';
+export * from './catalogApi';
