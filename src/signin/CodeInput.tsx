@@ -31,7 +31,13 @@ export function CodeInput({ value, onChange, state, shakeKey, disabled = false, 
     reduceRef.current = reduceMotion;
   }, [reduceMotion]);
 
+  // Only a change of the key shakes: the row mounted again with an old count (back to the
+  // address and on to a new code) stays still.
+  const shownKey = useRef(shakeKey);
+
   useEffect(() => {
+    if (shakeKey === shownKey.current) return;
+    shownKey.current = shakeKey;
     if (shakeKey === 0 || reduceRef.current) return;
     const shake = Animated.sequence(
       SHAKE_OFFSETS.map((toValue) =>

@@ -285,6 +285,49 @@ describe('code step', () => {
     expect(screen.queryByText('Введите код из письма')).toBeNull();
     expect(emailField()).toBeTruthy();
   });
+  it.each([
+    ['an acceptance', 200, { tokens: TOKENS }],
+    ['a refusal', 400, { code: 'code_expired' }],
+  ])('drops %s that arrives after the user went back to the address', async (_name, status, body) => {
+    await open();
+    await reachCodeStep();
+    await typeCode('111111');
+    fireEvent.press(screen.getByText('изменить'));
+    await reply('/api/v1/auth/verify', status, body);
+    await tick(1500);
+    expect(getAccessToken()).toBeNull();
+    expect(emailField()).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Получить код'));
+    await reply('/api/v1/auth/code', 204);
+    expect(screen.queryByText(/Код устарел|Код принят/)).toBeNull();
+    expect(codeField().props.editable).toBe(true);
+  });
+
+  it('sends a new request from the address step while the countdown runs, and starts it again at 60', async () => {
+    await open();
+    await reachCodeStep();
+    await tick(10_000);
+    fireEvent.press(screen.getByText('изменить'));
+    await tick(5_000);
+    fireEvent.changeText(emailField(), 'petr@example.com');
+    fireEvent.press(screen.getByText('Получить код'));
+    await reply('/api/v1/auth/code', 204);
+    expect(last('/api/v1/auth/code').body).toEqual({ email: 'petr@example.com' });
+    expect(screen.getByText('petr@example.com')).toBeTruthy();
+    expect(screen.getByText('1:00')).toBeTruthy();
+  });
+
+  it('checks a new code against the new address after a change of address', async () => {
+    await open();
+    await reachCodeStep('ivan@example.com');
+    fireEvent.press(screen.getByText('изменить'));
+    fireEvent.changeText(emailField(), ' petr@example.com');
+    fireEvent.press(screen.getByText('Получить код'));
+    await reply('/api/v1/auth/code', 204);
+    await typeCode('123456');
+    expect(last('/api/v1/auth/verify').body.email).toBe('petr@example.com');
+  });
 });
 
 describe('launch', () => {

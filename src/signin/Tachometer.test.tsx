@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, StyleSheet } from 'react-native';
+import { AccessibilityInfo, processColor, StyleSheet } from 'react-native';
 
+import { colors } from '../ui/theme';
 import { Tachometer } from './Tachometer';
 
 // The reduce-motion setting comes from the system; each test says what it answers.
@@ -48,4 +49,21 @@ it('sweeps once at the start and then goes straight to the newest progress', asy
   expect(needle()).toBeLessThan(10);
   await tick(500);
   expect(needle()).toBeCloseTo(80, 0);
+});
+
+it('fills the whole arc at six digits and turns to the success colour on acceptance without moving', async () => {
+  answerReduceMotion(true);
+  const arc = () => screen.getByTestId('tachometer-arc', { includeHiddenElements: true });
+  const paint = (color: string) => ({ type: 0, payload: processColor(color) });
+  const { rerender } = render(<Tachometer progress={1} done={false} />);
+  await act(async () => {});
+  expect(needle()).toBeCloseTo(240);
+  // no dash offset left: the arc runs to the end of the scale
+  expect(arc().props.strokeDashoffset ?? 0).toBe(0);
+  expect(arc().props.stroke).toEqual(paint(colors.colorPrimary));
+
+  rerender(<Tachometer progress={1} done />);
+  await act(async () => {});
+  expect(needle()).toBeCloseTo(240);
+  expect(arc().props.stroke).toEqual(paint(colors.colorSuccess));
 });

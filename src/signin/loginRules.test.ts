@@ -43,6 +43,11 @@ describe('requestCodeErrorText', () => {
       );
     },
   );
+  it('takes a fractional retryAfter up to whole seconds', () => {
+    expect(requestCodeErrorText(refused({ code: 'too_many_requests', retryAfter: 44.2 }, 429))).toBe(
+      'Слишком часто. Новый код можно запросить через 45 с',
+    );
+  });
 });
 
 describe('verifyErrorView', () => {
@@ -56,6 +61,10 @@ describe('verifyErrorView', () => {
     [21, 'Неверный код. Осталась 21 попытка — потом придётся запросить новый.'],
     [0, 'Неверный код. Осталось 0 попыток — потом придётся запросить новый.'],
     [undefined, 'Неверный код. Осталась 1 попытка — потом придётся запросить новый.'],
+    // a count that is not a whole number of attempts is not believed
+    [2.5, 'Неверный код. Осталась 1 попытка — потом придётся запросить новый.'],
+    [-1, 'Неверный код. Осталась 1 попытка — потом придётся запросить новый.'],
+    ['3', 'Неверный код. Осталась 1 попытка — потом придётся запросить новый.'],
   ])('a wrong code with %p attempts left may be retyped', (attemptsLeft, text) => {
     expect(wrong(attemptsLeft)).toEqual({ text, dead: false });
   });

@@ -2,14 +2,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { Dimensions, ScrollView, StyleSheet } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, Text } from 'react-native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Screen } from '../../ui/frames/Screen';
 import { isFloatingHidden, setFloatingHidden } from '../../ui/frames/floating';
 import { colors } from '../../ui/theme';
-import { CabinetLayout } from './CabinetLayout';
+import { CabinetErrorBoundary, CabinetLayout } from './CabinetLayout';
 import { tabBarLayout } from './tabBarLayout';
 
 // Local notifications are native; the test reads the foreground presentation the layout sets.
@@ -153,5 +153,42 @@ it('shows notifications in the foreground as a banner and in the list, silently 
     shouldShowList: true,
     shouldPlaySound: false,
     shouldSetBadge: false,
+  });
+});
+
+describe('the cabinet error boundary', () => {
+  let failing = true;
+  const realFetch = global.fetch;
+  afterEach(() => {
+    jest.restoreAllMocks();
+    global.fetch = realFetch;
+  });
+
+  function FlakyDiary() {
+    if (failing) throw new Error('render failed');
+    return <Text>Записи</Text>;
+  }
+
+  it('shows the crash screen in place of the tabs, and "Повторить" renders them again', async () => {
+    // React reports the caught render failure on the console; that noise is expected here.
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    // The crash screen may report the failure; the network is the seam, and the answer does not matter here.
+    global.fetch = jest.fn(async () => new Response(null, { status: 204 })) as unknown as typeof fetch;
+    // The root layout here has no boundary of its own, so only the tab layout's can catch it.
+    renderRouter(
+      {
+        ...routes(),
+        '(cabinet)/_layout': { default: CabinetLayout, ErrorBoundary: CabinetErrorBoundary },
+        '(cabinet)/diary': FlakyDiary,
+      },
+      { initialUrl: '/diary' },
+    );
+    expect(await screen.findByText('Что-то пошло не так')).toBeOnTheScreen();
+    expect(screen.queryByRole('tab')).toBeNull();
+
+    failing = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByText('Записи')).toBeOnTheScreen();
+    expect(screen.getAllByRole('tab')).toHaveLength(5);
   });
 });
