@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { VIN_ONE_MATCH, VIN_THREE_MATCHES } from '../devserver/fixtures/vins';
-import { openSignedIn, requestLog, resetServer } from './support';
+import { fault, mintSession, openSignedIn, requestLog, resetServer } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -15,6 +15,24 @@ async function api(request: APIRequestContext, token: string, path: string) {
 
 const addButton = (page: Page) => page.getByRole('button', { name: 'Добавить в гараж' });
 
+/** Signs in through the sign-in screen with the code that the stand-in server mailed. */
+async function signInAsNewUser(page: Page, request: APIRequestContext, email: string): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await page.getByLabel('Электронная почта').fill(email);
+  await page.getByRole('checkbox', { name: 'Даю согласие на обработку персональных данных' }).click();
+  await page.getByRole('button', { name: 'Получить код' }).click();
+  const response = await request.get('/__test/login-code', { params: { email } });
+  expect(response.ok()).toBeTruthy();
+  await page.getByLabel('Код из письма').fill((await response.json()).code);
+}
+
+async function findByVin(page: Page, vin: string): Promise<void> {
+  await page.getByLabel('VIN', { exact: true }).fill(vin);
+  await page.getByRole('button', { name: 'Найти по VIN' }).click();
+  await expect(page.getByText('Нашли машину')).toBeVisible();
+}
+
 async function pick(page: Page, selectLabel: RegExp, search: string | null, option: string) {
   await page.getByRole('button', { name: selectLabel }).click();
   if (search !== null) await page.getByLabel(/^Поиск:/).fill(search);
@@ -22,7 +40,8 @@ async function pick(page: Page, selectLabel: RegExp, search: string | null, opti
 }
 
 test('a new user adds a car by VIN, then a second one from the catalog by hand', async ({ page, request }) => {
-  const session = await openSignedIn(page, request, '/', `new-driver-${Date.now()}@example.com`);
+  const email = `new-driver-${Date.now()}@example.com`;
+  await signInAsNewUser(page, request, email);
 
   // Without a car the app opens the wizard, which has no way back.
   await expect(page).toHaveURL(/\/cars\/new$/);
@@ -31,9 +50,7 @@ test('a new user adds a car by VIN, then a second one from the catalog by hand',
   await expect(page.getByRole('button', { name: 'Сначала найдите машину' })).toBeDisabled();
 
   // First car: by VIN, with the mileage and the last oil change.
-  await page.getByLabel('VIN', { exact: true }).fill(VIN_ONE_MATCH);
-  await page.getByRole('button', { name: 'Найти по VIN' }).click();
-  await expect(page.getByText('Нашли машину')).toBeVisible();
+  await findByVin(page, VIN_ONE_MATCH);
   await expect(page.getByRole('button', { name: 'Укажите пробег' })).toBeDisabled();
 
   const mileage = page.getByLabel('Текущий пробег, км');
@@ -51,10 +68,13 @@ test('a new user adds a car by VIN, then a second one from the catalog by hand',
   await addButton(page).click();
 
   await expect(page).toHaveURL(/\/(\?.*)?$/);
-  await expect(page.getByText(/в гараже/)).toBeVisible();
-  await expect(page.getByText('Lada Vesta').first()).toBeVisible();
+  await expect(page.getByRole('alert').filter({ hasText: 'в гараже' })).toHaveText('Lada Vesta в гараже');
 
-  // Second car: the wizard again, now with a way back.
+  // Second car: the wizard again, now with a way back. The reload waits until the stored cache
+  // holds the new car, as an app started again some seconds later would find it.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('tolvad.queryCache') ?? ''))
+    .toContain('Vesta');
   await page.goto('/cars/new');
   await expect(page.getByRole('button', { name: 'Назад' })).toBeVisible();
 
@@ -79,10 +99,10 @@ test('a new user adds a car by VIN, then a second one from the catalog by hand',
   await page.getByLabel('Текущий пробег, км').fill('15000');
   await addButton(page).click();
 
-  await expect(page.getByText(/Haval Jolion/).first()).toBeVisible();
-  await expect(page.getByText(/в гараже/)).toBeVisible();
+  await expect(page.getByRole('alert').filter({ hasText: 'в гараже' })).toHaveText('Haval Jolion в гараже');
 
   // The server holds both cars, the oil mark of the first and no VIN for the hand-picked one.
+  const session = await mintSession(request, email);
   const cars = await api(request, session.accessToken, '/api/v1/cars');
   expect(cars.items.map((car: { brand: string; model: string }) => `${car.brand} ${car.model}`).sort()).toEqual([
     'Haval Jolion',
@@ -101,4 +121,22 @@ test('a new user adds a car by VIN, then a second one from the catalog by hand',
   const overview = await api(request, session.accessToken, `/api/v1/cars/${vesta.id}/maintenance`);
   expect(overview.lastService).not.toBeNull();
   expect(overview.items.find((item: { work: string }) => item.work === 'oil').status).not.toBe('unknown');
+});
+
+test('a failed oil mark still lands in the garage with the car, saying the change was not saved', async ({ page, request }) => {
+  // The new car's id is not known yet: the first POST under a car's path is its oil mark.
+  await fault(request, { path: '/api/v1/cars/*', method: 'POST', status: 500, times: 1, body: { code: 'boom', message: 'Сломалось' } });
+  await openSignedIn(page, request, '/cars/new', `oil-${Date.now()}@example.com`);
+  await expect(page.getByRole('heading', { name: 'Добавить машину' })).toBeVisible();
+
+  await findByVin(page, VIN_ONE_MATCH);
+  await page.getByLabel('Текущий пробег, км').fill('42000');
+  await page.getByRole('tab', { name: 'Помню', exact: true }).click();
+  await page.getByLabel('Пробег, км', { exact: true }).fill('40000');
+  await addButton(page).click();
+
+  await expect(page).toHaveURL(/[?&]oil=failed/);
+  const toast = page.getByRole('alert').filter({ hasText: 'в гараже' });
+  await expect(toast).toContainText('Lada Vesta в гараже');
+  await expect(toast).toContainText('Дату замены масла сохранить не получилось');
 });

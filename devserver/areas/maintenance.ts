@@ -114,6 +114,9 @@ const customs = new Map<string, Custom>();
 const settings = new Map<string, Settings>();
 
 const isoToday = (): string => new Date().toISOString().slice(0, 10);
+// The phone sends its local date: the latest "today" anywhere is UTC+14.
+const LATEST_OFFSET_MS = 14 * 3_600_000;
+const latestToday = (): string => new Date(Date.now() + LATEST_OFFSET_MS).toISOString().slice(0, 10);
 const ISO_RE = /^\d{4}-\d{2}-\d{2}$/;
 const isIso = (value: unknown): value is string =>
   typeof value === 'string' && ISO_RE.test(value) && !Number.isNaN(Date.parse(`${value}T00:00:00Z`));
@@ -312,7 +315,7 @@ export function register(app: DevApp): void {
     if (!body || typeof body !== 'object') return invalid('Нет данных отметки');
     const initial = body.initial === true;
     if (body.initial !== undefined && typeof body.initial !== 'boolean') return invalid('Неверный признак initial');
-    if (!isIso(body.date) || body.date > isoToday()) return invalid('Дата не может быть позже сегодняшней');
+    if (!isIso(body.date) || body.date > latestToday()) return invalid('Дата не может быть позже сегодняшней');
     const mileageKm = body.mileageKm ?? null;
     if (!orNullWhole(mileageKm, 0, MAX_MILEAGE)) return invalid('Пробег — целое число до 2 000 000 км');
     if (initial && mileageKm !== null && mileageKm !== 0) return invalid('Для начала эксплуатации пробег 0');

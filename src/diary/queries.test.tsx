@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import type { EntryListPage } from './api/entriesApi';
-import { entriesKey, invalidateJournal, useEntries, type EntryPages } from './queries';
+import { entriesKey, invalidateJournal, useEntries, useStats, type EntryPages } from './queries';
 
 // Screen focus comes from the router; a switch stands in for it so the hook runs outside a
 // navigator. Only the focus flag is replaced, the query rules under test are the real ones.
@@ -196,5 +196,56 @@ describe('useEntries', () => {
 
     renderHook(() => useEntries('a', 'fuel'), { wrapper });
     await waitFor(() => expect(requested()[0]).toBe('/api/v1/cars/a/entries?category=fuel&limit=30'));
+  });
+});
+
+describe('useStats', () => {
+  const STATS = {
+    from: '2026-03',
+    totalKop: 0,
+    prevTotalKop: 0,
+    byCategory: [],
+    months: [],
+    costPerKm: null,
+    fuelConsumption: null,
+    forecast: null,
+  };
+
+  it('asks the range from its first to its last month, and one month shares one cached answer', async () => {
+    fetchMock.mockImplementation(async () => new Response(JSON.stringify(STATS)));
+    const { result } = renderHook(() => useStats('a', '2026-03', '2026-03'), { wrapper });
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(requested()).toEqual(['/api/v1/cars/a/stats?from=2026-03&to=2026-03']);
+
+    const again = renderHook(() => useStats('a', '2026-03', '2026-03'), { wrapper });
+    expect(again.result.current.data).toEqual(STATS);
+    expect(client.getQueryCache().findAll({ queryKey: ['/api/v1/cars/a/stats'] })).toHaveLength(1);
+  });
+
+  it('sends nothing without a car', async () => {
+    renderHook(() => useStats(undefined, '2025-10', '2026-03'), { wrapper });
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('a list on a screen without focus', () => {
+  it('is only marked stale by a refresh and loads once its screen is focused again', async () => {
+    fetchMock.mockImplementation(async () => new Response(JSON.stringify(page(['new'], null))));
+    const key = entriesKey('a', null);
+    client.setQueryData(key, pages(1));
+    mockFocused = false;
+    const view = renderHook(() => useEntries('a'), { wrapper });
+
+    await act(() => invalidateJournal(client, 'a'));
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(client.getQueryState(key)?.isInvalidated).toBe(true);
+
+    mockFocused = true;
+    view.rerender({});
+    await waitFor(() => expect(requested()).toEqual(['/api/v1/cars/a/entries?limit=30']));
+    await waitFor(() => expect(view.result.current.data?.pages[0].items[0].id).toBe('new'));
   });
 });

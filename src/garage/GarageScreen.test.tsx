@@ -153,6 +153,25 @@ describe('GarageScreen', () => {
     expect(view.getPathname()).toBe(path);
   });
 
+  it.each([
+    ['/?added=c1&oil=failed', true],
+    ['/?added=c1', false],
+  ])('greets the car that arrived from the wizard at %s', async (url, oilFailed) => {
+    answers['/api/v1/cars'] = ok(cars([CAR]));
+    answers['/api/v1/cars/c1/entries'] = ok(entriesPage([]));
+    openGarage(url);
+
+    expect(await screen.findByText(/^Lada Vesta в гараже/)).toBeOnTheScreen();
+    expect(screen.queryByText(oilMarkFailed, { exact: false }) !== null).toBe(oilFailed);
+  });
+
+  it('shows the spinner, not the garage, while the car list loads', async () => {
+    answers['/api/v1/cars'] = () => new Promise(() => {});
+    openGarage();
+    expect(await screen.findByLabelText('Загрузка')).toBeOnTheScreen();
+    expect(screen.queryByTestId('garage-full')).toBeNull();
+  });
+
   it('retries only the entries when they failed under a good car list', async () => {
     answers['/api/v1/cars'] = ok(cars([CAR]));
     answers['/api/v1/cars/c1/entries'] = failing;

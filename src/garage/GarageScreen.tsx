@@ -51,7 +51,7 @@ export function GarageScreen() {
   if (!list.data || !car) {
     return (
       <Screen title={TITLE}>
-        <ActivityIndicator color={colors.colorTextSecondary} style={styles.spinner} />
+        <ActivityIndicator color={colors.colorTextSecondary} accessibilityLabel="Загрузка" style={styles.spinner} />
       </Screen>
     );
   }

@@ -1,5 +1,9 @@
 import {
+  createEntry,
+  deleteEntry,
   diaryFileName,
+  getCreateEntryMutationOptions,
+  getEntry,
   getExportCarDiaryQueryOptions,
   getExportCarDiaryUrl,
   getExportHistoryUrl,
@@ -7,6 +11,8 @@ import {
   getGetEntryQueryOptions,
   getListEntriesQueryKey,
   getListEntriesUrl,
+  updateEntry,
+  uploadAttachment,
 } from './entriesApi';
 
 describe('entries client paths', () => {
@@ -52,5 +58,97 @@ describe('entries client paths', () => {
     expect(getExportCarDiaryQueryOptions('c1').enabled).toBe(false);
     expect(getGetEntryQueryOptions('').enabled).toBe(true);
     expect(getGetEntryQueryOptions(null).enabled).toBe(false);
+  });
+});
+
+describe('entries client writes', () => {
+  const ORIGIN = 'https://api.tolvad.test';
+  const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
+
+  beforeEach(() => {
+    fetchMock.mockReset();
+    fetchMock.mockImplementation(async () => new Response(null, { status: 204 }));
+    // The network is the seam: every call goes through the real transport to this fake.
+    global.fetch = fetchMock as unknown as typeof fetch;
+  });
+
+  afterEach(() => jest.useRealTimers());
+
+  function sent(index = 0) {
+    const [url, init] = fetchMock.mock.calls[index];
+    return {
+      path: url.slice(ORIGIN.length),
+      method: init.method,
+      contentType: new Headers(init.headers).get('Content-Type'),
+      body: init.body,
+    };
+  }
+
+  const body = {
+    category: 'fuel' as const,
+    date: '2026-03-01',
+    mileageKm: 42000,
+    amountKop: 300000,
+    note: '',
+    attachmentIds: ['a1'],
+    fuel: { grade: 'ai95' as const, liters: 40.5, fullTank: true },
+  };
+
+  it('creates an entry with its JSON body as given, the phone-made id last', async () => {
+    await createEntry('c1', { ...body, id: '6f1c0b7e-0000-4000-8000-000000000001' });
+    const request = sent();
+    expect(request).toMatchObject({ path: '/api/v1/cars/c1/entries', method: 'POST', contentType: 'application/json' });
+    expect(Object.keys(JSON.parse(request.body as string)).at(-1)).toBe('id');
+  });
+
+  it('updates an entry by its id and deletes it without a body', async () => {
+    await updateEntry('e1', body);
+    await deleteEntry('e1');
+    expect(sent(0)).toMatchObject({ path: '/api/v1/entries/e1', method: 'PUT', contentType: 'application/json' });
+    expect(JSON.parse(sent(0).body as string)).toEqual(body);
+    expect(sent(1)).toEqual({ path: '/api/v1/entries/e1', method: 'DELETE', contentType: null, body: undefined });
+  });
+
+  it('runs a create from its mutation variables', async () => {
+    const options = getCreateEntryMutationOptions();
+    expect(options.mutationKey).toEqual(['createEntry']);
+    await options.mutationFn!({ carId: 'c2', data: { ...body, id: 'x' } }, {} as never);
+    expect(sent()).toMatchObject({ path: '/api/v1/cars/c2/entries', method: 'POST' });
+  });
+
+  it('uploads a file as the one multipart field "file" without a content type of its own', async () => {
+    fetchMock.mockResolvedValueOnce(
+      new Response(JSON.stringify({ id: 'a9', contentType: 'image/jpeg', sizeBytes: 10, url: '/api/v1/attachments/a9' })),
+    );
+    const file = { uri: 'file:///outbox/k1.jpg', name: 'photo.jpg', type: 'image/jpeg' };
+    const attachment = await uploadAttachment({ file });
+
+    expect(attachment.id).toBe('a9');
+    const request = sent();
+    expect(request).toMatchObject({ path: '/api/v1/attachments', method: 'POST', contentType: null });
+    expect(request.body).toBeInstanceOf(FormData);
+    // Jest runs on Node's FormData, which lists its fields; React Native's type does not declare keys().
+    const form = request.body as unknown as { keys(): Iterable<string> };
+    expect([...form.keys()]).toEqual(['file']);
+  });
+
+  it('gives an upload 120 s but any other call only 20 s', async () => {
+    jest.useFakeTimers();
+    // A server that never answers; only the transport's time-out ends the request.
+    fetchMock.mockImplementation(
+      (_url, init) =>
+        new Promise((_resolve, reject) => {
+          init.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+        }),
+    );
+    const file = { uri: 'file:///outbox/k1.jpg', name: 'photo.jpg', type: 'image/jpeg' };
+    const outcomes: string[] = [];
+    uploadAttachment({ file }).catch((error: { code: string }) => outcomes.push(`upload ${error.code}`));
+    getEntry('e1').catch((error: { code: string }) => outcomes.push(`read ${error.code}`));
+
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(outcomes).toEqual(['read network']);
+    await jest.advanceTimersByTimeAsync(100_000);
+    expect(outcomes).toEqual(['read network', 'upload network']);
   });
 });

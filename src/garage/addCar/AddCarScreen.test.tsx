@@ -270,6 +270,55 @@ describe('AddCarScreen', () => {
     expect(body).toEqual({ modificationId: 'mod-1', year: 2019, mileageKm: 1000 });
   });
 
+  it('keeps the found car across a switch to "Вручную" and back', async () => {
+    openWizard();
+    await findCarByVin();
+    fireEvent.press(screen.getByText('Вручную'));
+    expect(screen.getByRole('button', { name: 'Сначала выберите машину' })).toBeDisabled();
+    fireEvent.press(screen.getByText('По VIN'));
+    typeMileage('5000');
+    expect(addButton()).toBeEnabled();
+  });
+
+  it('drops a remembered oil change on "Не помню"', async () => {
+    openWizard();
+    await findCarByVin();
+    typeMileage('1000');
+    rememberOil('5000');
+    expect(screen.getByRole('button', { name: 'Укажите дату и пробег замены масла' })).toBeDisabled();
+    fireEvent.press(screen.getByText('Не помню'));
+    expect(screen.queryByLabelText('Пробег, км')).toBeNull();
+    expect(screen.getByText('Можно отметить позже, в «Обслуживании».')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Помню'));
+    expect(screen.getByLabelText('Пробег, км').props.value).toBe('');
+  });
+
+  it('groups the digits of the current mileage when the field is left', async () => {
+    openWizard();
+    const field = await screen.findByLabelText('Текущий пробег, км');
+    fireEvent.changeText(field, '42000');
+    fireEvent(field, 'blur');
+    expect(screen.getByLabelText('Текущий пробег, км').props.value).toBe('42 000');
+  });
+
+  it('offers a model request in place of an empty catalog', async () => {
+    answers['GET /api/v1/catalog/brands'] = ok({ brands: [] });
+    openWizard();
+    fireEvent.press(await screen.findByText('Вручную'));
+    expect(await screen.findByText('Справочник моделей пока пуст.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Сначала выберите машину' })).toBeDisabled();
+  });
+
+  it('shows a failed catalog with a retry that asks for it again', async () => {
+    answers['GET /api/v1/catalog/brands'] = failing();
+    openWizard();
+    fireEvent.press(await screen.findByText('Вручную'));
+    answers['GET /api/v1/catalog/brands'] = ok(INDEX);
+    fireEvent.press(await screen.findByRole('button', { name: 'Повторить' }));
+    await waitFor(() => expect(sentTo('GET', '/api/v1/catalog/brands')).toHaveLength(2));
+    expect(await screen.findByRole('button', { name: /^Марка/ })).toBeOnTheScreen();
+  });
+
   it('offers the day the wizard opens for the oil change, not the day the app started', async () => {
     // Only the clock is faked; the timers that the router and the cache run stay real.
     jest.useFakeTimers({ now: new Date(2030, 0, 15, 9), doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'hrtime', 'requestIdleCallback', 'cancelIdleCallback'] });

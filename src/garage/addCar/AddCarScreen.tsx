@@ -189,7 +189,7 @@ export function AddCarScreen() {
   } else if (brands.error) {
     step = <ErrorState error={brands.error} onRetry={() => brands.refetch()} />;
   } else {
-    step = <ActivityIndicator color={colors.colorTextSecondary} style={styles.spinner} />;
+    step = <ActivityIndicator color={colors.colorTextSecondary} accessibilityLabel="Загрузка" style={styles.spinner} />;
   }
 
   return (
@@ -270,7 +270,7 @@ export const LastOilStep = memo(function LastOilStep({ value, mileage, onChange 
             />
           </View>
           {above ? (
-            <Text variant="caption" style={styles.warning}>
+            <Text variant="caption" accessibilityLiveRegion="polite" style={styles.warning}>
               Пробег замены больше текущего пробега машины
             </Text>
           ) : (
