@@ -26,7 +26,7 @@ test('signing in opens the garage first, among five tabs in order', async ({ pag
 });
 
 test('a link to the maintenance reminders reaches the maintenance tab with its section', async ({ page, request }) => {
-  await openSignedIn(page, request, '/maintenance?tab=reminders');
+  await openSignedIn(page, request, '/maintenance?tab=reminders', undefined, { withCars: true });
   await expectOnTab(page, 'Обслуживание');
   await expect(page).toHaveURL(/\/maintenance\?tab=reminders$/);
 });

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { resetServer } from './support';
+import { mintSession, resetServer, seedCars } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -37,6 +37,18 @@ test('a new user signs in with the code from the e-mail and stays signed in afte
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Добавить машину' })).toBeVisible();
   await expect(page).not.toHaveURL(/\/login/);
+});
+
+test('a driver who already has cars signs in by code and lands in the garage tab', async ({ page, request }) => {
+  const { userId } = await mintSession(request, 'owner@example.com');
+  await seedCars(request, userId);
+  await askForCode(page, ' owner@example.com ');
+
+  await page.getByLabel('Код из письма').fill(await loginCode(request, 'owner@example.com'));
+  await expect(page.getByText('Код принят — входим')).toBeVisible();
+
+  await expect(page.getByRole('tab', { name: 'Гараж' })).toHaveAttribute('aria-selected', 'true', { timeout: 10_000 });
+  await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
 });
 
 test('a wrong code shakes the cells and says how many attempts are left', async ({ page, request }) => {

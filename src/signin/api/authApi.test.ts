@@ -1,7 +1,23 @@
 import { endSession, startSession } from '../../core/session';
 import {
   deleteAccount,
+  getDeleteAccountMutationKey,
+  getExportMyDataQueryKey,
+  getExportMyDataUrl,
+  getGetMeQueryKey,
+  getListMySessionsQueryKey,
+  getLogoutEverywhereMutationKey,
+  getLogoutMutationKey,
+  getLogoutSessionMutationKey,
+  getLogoutSessionUrl,
   getMe,
+  getRefreshSessionMutationKey,
+  getRequestDeleteCodeMutationKey,
+  getRequestLoginCodeMutationKey,
+  getRequestLoginCodeUrl,
+  getUpdateMeMutationKey,
+  getVerifyLoginCodeMutationKey,
+  getVerifyLoginCodeUrl,
   logout,
   logoutEverywhere,
   logoutSession,
@@ -95,5 +111,42 @@ it('does not refresh after a 401 to the sign-in area but does for the account', 
     '/api/v1/me',
     '/api/v1/auth/refresh',
     '/api/v1/me',
+  ]);
+});
+
+it('keys reads by their path and writes by their operation name', () => {
+  expect([getGetMeQueryKey(), getListMySessionsQueryKey(), getExportMyDataQueryKey()]).toEqual([
+    ['/api/v1/me'],
+    ['/api/v1/me/sessions'],
+    ['/api/v1/me/export'],
+  ]);
+  expect(
+    [
+      getRequestLoginCodeMutationKey,
+      getVerifyLoginCodeMutationKey,
+      getRefreshSessionMutationKey,
+      getLogoutMutationKey,
+      getUpdateMeMutationKey,
+      getLogoutSessionMutationKey,
+      getLogoutEverywhereMutationKey,
+      getRequestDeleteCodeMutationKey,
+      getDeleteAccountMutationKey,
+    ].map((key) => key()[0]),
+  ).toEqual([
+    'requestLoginCode',
+    'verifyLoginCode',
+    'refreshSession',
+    'logout',
+    'updateMe',
+    'logoutSession',
+    'logoutEverywhere',
+    'requestDeleteCode',
+    'deleteAccount',
+  ]);
+  expect([getRequestLoginCodeUrl(), getVerifyLoginCodeUrl(), getExportMyDataUrl(), getLogoutSessionUrl('s1')]).toEqual([
+    '/api/v1/auth/code',
+    '/api/v1/auth/verify',
+    '/api/v1/me/export',
+    '/api/v1/me/sessions/s1',
   ]);
 });
