@@ -7,12 +7,10 @@ import {
   ActivityIndicator,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goBackOr } from '../../core/navigation/goBackOr';
 import {
@@ -23,10 +21,9 @@ import { Button, Segmented, Text, type SegmentOption } from '../../ui/controls';
 import { DateField, NumberField, TextField } from '../../ui/fields';
 import { decimalText, MAX_MILEAGE, parseMileage } from '../../ui/format/decimal';
 import { today } from '../../ui/format/dates';
-import { FormFooter } from '../../ui/frames';
+import { FormFooter, FormScreen } from '../../ui/frames';
 import { ErrorState } from '../../ui/frames/ErrorState';
-import { ChevronLeftIcon } from '../../ui/icons';
-import { colors, fonts, touchTarget } from '../../ui/theme';
+import { colors, fonts } from '../../ui/theme';
 import { getListCarsQueryKey, useCreateCar, useListCars, type CarInput } from '../api/carsApi';
 import { useGetCatalogBrands, type VinMatch } from '../api/catalogApi';
 import { setCurrentCarId } from '../currentCar';
@@ -131,7 +128,6 @@ export function useAddCarSubmit() {
 }
 
 export function AddCarScreen() {
-  const insets = useSafeAreaInsets();
   const cars = useListCars();
   const brands = useGetCatalogBrands();
   const { submit, busy, error } = useAddCarSubmit();
@@ -193,22 +189,7 @@ export function AddCarScreen() {
   }
 
   return (
-    <View style={[styles.frame, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <View style={styles.bar}>
-        {noCars ? null : (
-          <Pressable
-            onPress={() => goBackOr('/')}
-            accessibilityRole="button"
-            accessibilityLabel="Назад"
-            style={({ pressed }) => [styles.back, pressed && styles.backPressed]}
-          >
-            <ChevronLeftIcon color={colors.colorText} />
-          </Pressable>
-        )}
-        <Text accessibilityRole="header" style={[styles.title, noCars && styles.titleAlone]}>
-          Добавить машину
-        </Text>
-      </View>
+    <FormScreen title="Добавить машину" onBack={noCars ? undefined : () => goBackOr('/')}>
       <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           <Segmented label="Способ добавления" options={modeOptions} value={mode} onChange={(v) => setMode(v as AddCarMode)} />
@@ -232,7 +213,7 @@ export function AddCarScreen() {
           <Button title={title} onPress={onSubmit} disabled={!ready} loading={busy} />
         </FormFooter>
       </KeyboardAvoidingView>
-    </View>
+    </FormScreen>
   );
 }
 
@@ -285,20 +266,6 @@ export const LastOilStep = memo(function LastOilStep({ value, mileage, onChange 
 });
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: colors.colorBgBase },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingTop: 12,
-    paddingHorizontal: 8,
-    paddingBottom: 8,
-    minHeight: touchTarget + 20,
-  },
-  back: { width: touchTarget, height: touchTarget, alignItems: 'center', justifyContent: 'center' },
-  backPressed: { transform: [{ scale: 0.97 }], opacity: 0.7 },
-  title: { flex: 1, fontFamily: fonts.semibold, fontSize: 20, color: colors.colorText },
-  titleAlone: { paddingLeft: 8 },
   body: { flex: 1 },
   content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24, gap: 20 },
   spinner: { marginTop: 24 },

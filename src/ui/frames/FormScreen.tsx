@@ -8,7 +8,8 @@ import { colors, fonts, touchTarget } from '../theme';
 
 export type FormScreenProps = {
   title: string;
-  onBack: () => void;
+  /** Without it the bar has no back button (a screen the user cannot leave yet). */
+  onBack?: () => void;
   /** At the right of the title bar. */
   action?: ReactNode;
   children?: ReactNode;
@@ -21,15 +22,17 @@ export function FormScreen({ title, onBack, action, children }: FormScreenProps)
   return (
     <View style={[styles.frame, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <View style={styles.bar}>
-        <Pressable
-          onPress={onBack}
-          accessibilityRole="button"
-          accessibilityLabel="Назад"
-          style={({ pressed }) => [styles.back, pressed && styles.backPressed]}
-        >
-          <ChevronLeftIcon color={colors.colorText} />
-        </Pressable>
-        <Text accessibilityRole="header" style={styles.title}>
+        {onBack ? (
+          <Pressable
+            onPress={onBack}
+            accessibilityRole="button"
+            accessibilityLabel="Назад"
+            style={({ pressed }) => [styles.back, pressed && styles.backPressed]}
+          >
+            <ChevronLeftIcon color={colors.colorText} />
+          </Pressable>
+        ) : null}
+        <Text accessibilityRole="header" style={[styles.title, !onBack && styles.titleAlone]}>
           {title}
         </Text>
         {action ? <View style={styles.action}>{action}</View> : null}
@@ -48,10 +51,13 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     paddingHorizontal: 8,
     paddingBottom: 8,
+    // Same height with or without the back button.
+    minHeight: touchTarget + 20,
   },
   back: { width: touchTarget, height: touchTarget, alignItems: 'center', justifyContent: 'center' },
   backPressed: { transform: [{ scale: 0.97 }], opacity: 0.7 },
   title: { flex: 1, fontFamily: fonts.semibold, fontSize: 20, color: colors.colorText },
+  titleAlone: { paddingLeft: 8 },
   action: { marginRight: 8 },
   body: { flex: 1 },
 });
