@@ -6,6 +6,7 @@ import { queryMatcher } from '../search/fuzzy';
 import { colors, fonts } from '../theme';
 import { BottomSheet } from './BottomSheet';
 import { Text } from './Text';
+import { pickerStyles } from '../fields/pickerStyles';
 
 export type SelectValue = string | number;
 
@@ -68,17 +69,17 @@ export function Select<V extends SelectValue>({
   };
 
   return (
-    <View style={styles.column}>
-      <Text style={styles.label}>{label}</Text>
+    <View style={pickerStyles.column}>
+      <Text style={pickerStyles.label}>{label}</Text>
       <Pressable
         onPress={() => setOpen(true)}
         disabled={disabled}
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${shown}`}
         accessibilityState={{ disabled, expanded: open }}
-        style={({ pressed }) => [styles.control, pressed && styles.controlPressed, disabled && styles.disabled]}
+        style={({ pressed }) => [pickerStyles.control, pressed && pickerStyles.controlPressed, disabled && styles.disabled]}
       >
-        <Text numberOfLines={1} style={[styles.controlText, !chosen && styles.placeholder]}>
+        <Text numberOfLines={1} style={[styles.controlText, !chosen && pickerStyles.placeholder]}>
           {shown}
         </Text>
         <ChevronDownIcon color={colors.colorTextSecondary} />
@@ -149,23 +150,8 @@ function SelectRow<V extends SelectValue>({
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, minWidth: 0 },
-  label: { fontFamily: fonts.medium, fontSize: 13, color: colors.colorTextSecondary, marginBottom: 6 },
-  control: {
-    height: 48,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.colorBorder,
-    backgroundColor: colors.colorBgContainer,
-    paddingHorizontal: 14,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-  },
-  controlPressed: { backgroundColor: colors.colorBgElevated },
   disabled: { opacity: 0.5 },
   controlText: { flex: 1, fontFamily: fonts.regular, fontSize: 16, color: colors.colorText },
-  placeholder: { color: colors.colorTextPlaceholder },
   sheet: { paddingHorizontal: 12, paddingTop: 16, gap: 10 },
   heading: { paddingHorizontal: 6 },
   search: {

@@ -17,6 +17,7 @@ import {
 import { ChevronDownIcon, ChevronLeftIcon } from '../icons';
 import { PRESSED_SCALE } from '../controls/pressArea';
 import { colors, fonts, touchTarget } from '../theme';
+import { pickerStyles } from './pickerStyles';
 
 export type DateFieldProps = {
   label: string;
@@ -62,16 +63,16 @@ export function DateField({ label, value, onChange, min, max }: DateFieldProps) 
   const grid = open ? monthGrid(anchor) : [];
 
   return (
-    <View style={styles.column}>
-      <Text style={styles.label}>{label}</Text>
+    <View style={pickerStyles.column}>
+      <Text style={pickerStyles.label}>{label}</Text>
       <Pressable
         onPress={openCalendar}
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${hasValue ? shown : 'не выбрана'}`}
         accessibilityState={{ expanded: open }}
-        style={({ pressed }) => [styles.control, pressed && styles.controlPressed]}
+        style={({ pressed }) => [pickerStyles.control, pressed && pickerStyles.controlPressed]}
       >
-        <Text style={[styles.controlText, !hasValue && styles.placeholder]}>
+        <Text style={[styles.controlText, !hasValue && pickerStyles.placeholder]}>
           {hasValue ? shown : 'ДД.ММ.ГГГГ'}
         </Text>
         <ChevronDownIcon color={colors.colorTextSecondary} />
@@ -176,20 +177,6 @@ function MonthArrow({
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, minWidth: 0 },
-  label: { fontFamily: fonts.medium, fontSize: 13, color: colors.colorTextSecondary, marginBottom: 6 },
-  control: {
-    height: 48,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.colorBorder,
-    backgroundColor: colors.colorBgContainer,
-    paddingHorizontal: 14,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-  },
-  controlPressed: { backgroundColor: colors.colorBgElevated },
   controlText: {
     flex: 1,
     fontFamily: fonts.regular,
@@ -197,7 +184,6 @@ const styles = StyleSheet.create({
     color: colors.colorText,
     fontVariant: ['tabular-nums'],
   },
-  placeholder: { color: colors.colorTextPlaceholder },
   sheet: { padding: SHEET_PADDING, gap: 12 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   arrow: {
