@@ -69,7 +69,7 @@ export interface LogEntry {
   body: unknown;
 }
 
-interface Fault {
+export interface Fault {
   method?: string;
   /** Exact path, or a prefix when it ends with "*". */
   path: string;

@@ -1,6 +1,8 @@
 // Shared steps of the browser tests: the stand-in server's test controls and a signed-in start.
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
+import type { Fault } from '../devserver/core';
+
 export interface MintedSession {
   userId: string;
   accessToken: string;
@@ -63,17 +65,8 @@ export async function openSignedIn(
 
 export async function fault(
   request: APIRequestContext,
-  rule: {
-    path: string;
-    method?: string;
-    status?: number;
-    body?: unknown;
-    delayMs?: number;
-    hang?: boolean;
-    times?: number;
-    probability?: number;
-    dropAfterWrite?: boolean;
-  },
+  rule: Fault,
+
 ): Promise<void> {
   expect((await request.post('/__test/fault', { data: rule })).ok()).toBeTruthy();
 }
