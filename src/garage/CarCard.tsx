@@ -27,7 +27,13 @@ export function CarCard({ list, car, isNew }: CarCardProps) {
       <CarPhotoButton car={car}>
         {(uploads) =>
           car.photoUrl ? (
-            <AuthImage key={`${car.photoUrl}#${uploads}`} path={car.photoUrl} style={styles.photo} resizeMode="cover" />
+            <AuthImage
+              key={`${car.photoUrl}#${uploads}`}
+              testID="car-photo"
+              path={car.photoUrl}
+              style={styles.photo}
+              resizeMode="cover"
+            />
           ) : (
             <View style={styles.placeholder}>
               <CarSilhouette />
