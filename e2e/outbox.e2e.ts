@@ -112,11 +112,17 @@ test('mileage changed offline reaches the server exactly, through a reload and a
   await expect(page.getByText('Не отправлено: 2 изменения')).toBeVisible({ timeout: 20_000 });
   expect((await serverCars(request, session)).map((car) => car.mileageKm)).toEqual([first.mileageKm, second.mileageKm]);
 
-  // Now about 30 % of the writes fail: errors, answers dropped after the write, one time-out.
+  // Now about 30 % of the writes fail: errors, answers dropped after the write, time-outs. The next
+  // three writes meet one of each for sure; after that they fail by chance.
   await clearFaults(request);
-  await fault(request, { method: 'PUT', path: '/api/v1/cars/*', status: 503, probability: 0.12 });
-  await fault(request, { method: 'PUT', path: '/api/v1/cars/*', dropAfterWrite: true, probability: 0.12 });
-  await fault(request, { method: 'PUT', path: '/api/v1/cars/*', delayMs: 21_000, times: 1, probability: 0.1 });
+  const writes = { method: 'PUT', path: '/api/v1/cars/*' };
+  const putsBefore = (await requestLog(request, '/api/v1/cars/')).filter((e) => e.method === 'PUT').length;
+  await fault(request, { ...writes, dropAfterWrite: true, times: 1 });
+  await fault(request, { ...writes, status: 503, times: 1 });
+  await fault(request, { ...writes, delayMs: 21_000, times: 1 });
+  await fault(request, { ...writes, status: 503, probability: 0.12 });
+  await fault(request, { ...writes, dropAfterWrite: true, probability: 0.12 });
+  await fault(request, { ...writes, status: 429, probability: 0.08 });
 
   const pending = page.getByText(/^Не отправлено:/);
   const deadline = Date.now() + 180_000;
@@ -131,6 +137,12 @@ test('mileage changed offline reaches the server exactly, through a reload and a
   const final = await serverCars(request, session);
   expect(final.find((car) => car.id === first.id)?.mileageKm).toBe(firstValues[firstValues.length - 1]);
   expect(final.find((car) => car.id === second.id)?.mileageKm).toBe(secondValues[secondValues.length - 1]);
+  // Every forced failure was met and sent again: at least one write per car beyond the three that failed.
+  await expect
+    .poll(async () => (await requestLog(request, '/api/v1/cars/')).filter((e) => e.method === 'PUT').length - putsBefore, {
+      timeout: 30_000,
+    })
+    .toBeGreaterThanOrEqual(5);
 });
 
 test('the banner offers retry, sending without files and removal where they apply', async ({ page, request }) => {
