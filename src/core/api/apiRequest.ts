@@ -1,4 +1,4 @@
-import { getAccessToken, refreshSessionOnce } from '../session/session';
+import { getAccessToken, refreshedAfterRefusal } from '../session/session';
 import { ApiError, apiErrorFromResponse, networkError } from './ApiError';
 import { appVersion, userAgent } from './appInfo';
 import { API_ORIGIN } from './config';
@@ -50,14 +50,6 @@ async function sendOnce(path: string, init: RequestInit): Promise<unknown> {
   }
 }
 
-async function refreshedOk(): Promise<boolean> {
-  try {
-    return (await refreshSessionOnce()) === 'ok';
-  } catch {
-    // A broken secure store is not a server answer: the caller gets its 401.
-    return false;
-  }
-}
 
 /**
  * Sends one JSON call to the server. Resolves with the parsed answer, or with
@@ -71,7 +63,7 @@ export async function apiRequest<T = unknown>(path: string, init: RequestInit = 
     if (!(error instanceof ApiError) || error.status !== 401 || path.startsWith(AUTH_PREFIX)) {
       throw error;
     }
-    if (!(await refreshedOk())) throw error;
+    if (!(await refreshedAfterRefusal())) throw error;
     return (await sendOnce(path, init)) as T;
   }
 }

@@ -2,7 +2,7 @@ import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
 import { appVersion, userAgent } from '../api/appInfo';
-import { getAccessToken, refreshSessionOnce } from '../session/session';
+import { getAccessToken, refreshedAfterRefusal } from '../session/session';
 import { checkFileName, DOWNLOAD_INTERRUPTED_MESSAGE, isUnauthorisedDownload } from './downloadErrors';
 import { bearerFor, serverAddress } from './serverAddress';
 
@@ -20,13 +20,6 @@ async function downloadOnce(path: string, fileName: string): Promise<File | null
   return File.createDownloadTask(address.url, target, { headers }).downloadAsync();
 }
 
-async function refreshedOk(): Promise<boolean> {
-  try {
-    return (await refreshSessionOnce()) === 'ok';
-  } catch {
-    return false;
-  }
-}
 
 /**
  * Downloads a server file into the cache folder and hands it to the share sheet. A 401 gets
@@ -38,7 +31,7 @@ export async function downloadAndShare(path: string, fileName: string, contentTy
   try {
     file = await downloadOnce(path, fileName);
   } catch (error) {
-    if (!isUnauthorisedDownload(error) || !(await refreshedOk())) throw error;
+    if (!isUnauthorisedDownload(error) || !(await refreshedAfterRefusal())) throw error;
     file = await downloadOnce(path, fileName);
   }
   if (!file) throw new Error(DOWNLOAD_INTERRUPTED_MESSAGE);

@@ -1,5 +1,5 @@
 import { appVersion } from '../api/appInfo';
-import { getAccessToken, refreshSessionOnce } from '../session/session';
+import { getAccessToken, refreshedAfterRefusal } from '../session/session';
 import { checkFileName, DOWNLOAD_INTERRUPTED_MESSAGE } from './downloadErrors';
 import { bearerFor, serverAddress } from './serverAddress';
 
@@ -15,19 +15,12 @@ async function fetchOnce(path: string): Promise<Response> {
   });
 }
 
-async function refreshedOk(): Promise<boolean> {
-  try {
-    return (await refreshSessionOnce()) === 'ok';
-  } catch {
-    return false;
-  }
-}
 
 /** The browser has no share sheet: the file is fetched with the token and handed to its download. */
 export async function downloadAndShare(path: string, fileName: string, contentType: string): Promise<void> {
   checkFileName(fileName);
   let response = await fetchOnce(path);
-  if (response.status === 401 && (await refreshedOk())) response = await fetchOnce(path);
+  if (response.status === 401 && (await refreshedAfterRefusal())) response = await fetchOnce(path);
   // Any answer but a 2xx is a failure, never a file.
   if (!response.ok) throw new Error(`Unable to download a file: HTTP ${response.status}`);
   if (response.status === 204) throw new Error(DOWNLOAD_INTERRUPTED_MESSAGE);

@@ -1,4 +1,4 @@
-import { accessTokenExpiresSoon, refreshSessionOnce } from '../session/session';
+import { accessTokenExpiresSoon, refreshedAfterRefusal } from '../session/session';
 
 /**
  * Whether a failed server image should load once more: only on its first failure, and only
@@ -7,10 +7,5 @@ import { accessTokenExpiresSoon, refreshSessionOnce } from '../session/session';
  */
 export async function reloadAfterFailure(reloads: number): Promise<boolean> {
   if (reloads !== 0 || !accessTokenExpiresSoon()) return false;
-  try {
-    return (await refreshSessionOnce()) === 'ok';
-  } catch {
-    // A broken secure store is no reason to reload; the image stays failed.
-    return false;
-  }
+  return refreshedAfterRefusal();
 }

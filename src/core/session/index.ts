@@ -5,6 +5,7 @@ export {
   getAccessToken,
   getRefreshToken,
   onSessionChange,
+  refreshedAfterRefusal,
   refreshSessionOnce,
   restoreSession,
   settleRefresh,

@@ -147,6 +147,19 @@ export function refreshSessionOnce(): Promise<RefreshOutcome> {
   return refreshInFlight;
 }
 
+/**
+ * Refreshes the tokens for a request that the server refused with 401: true only when new
+ * tokens came. A broken secure store is not a server answer, so it counts as no refresh and
+ * the caller keeps its own failure.
+ */
+export async function refreshedAfterRefusal(): Promise<boolean> {
+  try {
+    return (await refreshSessionOnce()) === 'ok';
+  } catch {
+    return false;
+  }
+}
+
 /** Resolves once the running refresh, if any, has ended, whatever its outcome. */
 export async function settleRefresh(): Promise<void> {
   try {
