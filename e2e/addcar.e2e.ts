@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { VIN_ONE_MATCH, VIN_THREE_MATCHES } from '../devserver/fixtures/vins';
-import { fault, mintSession, openSignedIn, requestLog, resetServer } from './support';
+import { fault, mintSession, openSignedIn, requestLog, resetServer, signInByCode } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -15,17 +15,6 @@ async function api(request: APIRequestContext, token: string, path: string) {
 
 const addButton = (page: Page) => page.getByRole('button', { name: 'Добавить в гараж' });
 
-/** Signs in through the sign-in screen with the code that the stand-in server mailed. */
-async function signInAsNewUser(page: Page, request: APIRequestContext, email: string): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/);
-  await page.getByLabel('Электронная почта').fill(email);
-  await page.getByRole('checkbox', { name: 'Даю согласие на обработку персональных данных' }).click();
-  await page.getByRole('button', { name: 'Получить код' }).click();
-  const response = await request.get('/__test/login-code', { params: { email } });
-  expect(response.ok()).toBeTruthy();
-  await page.getByLabel('Код из письма').fill((await response.json()).code);
-}
 
 async function findByVin(page: Page, vin: string): Promise<void> {
   await page.getByLabel('VIN', { exact: true }).fill(vin);
@@ -41,7 +30,7 @@ async function pick(page: Page, selectLabel: RegExp, search: string | null, opti
 
 test('a new user adds a car by VIN, then a second one from the catalog by hand', async ({ page, request }) => {
   const email = `new-driver-${Date.now()}@example.com`;
-  await signInAsNewUser(page, request, email);
+  await signInByCode(page, request, email);
 
   // Without a car the app opens the wizard, which has no way back.
   await expect(page).toHaveURL(/\/cars\/new$/);

@@ -1,16 +1,8 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 
-import { mintSession, openSignedIn, requestLog, resetServer, storeRefreshToken } from './support';
+import { mintSession, openSignedIn, requestLog, resetServer, seedCars, storeRefreshToken } from './support';
 
-interface SeededCar {
-  id: string;
-}
 
-async function seedCars(request: APIRequestContext, userId: string): Promise<SeededCar[]> {
-  const response = await request.post('/__test/cars/seed', { data: { userId } });
-  expect(response.ok()).toBeTruthy();
-  return (await response.json()).items;
-}
 
 async function seedEntries(request: APIRequestContext, userId: string, carId: string, count: number): Promise<void> {
   const response = await request.post('/__test/entries/seed', { data: { userId, carId, count } });

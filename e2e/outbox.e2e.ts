@@ -4,7 +4,7 @@ import { randomUUID } from 'node:crypto';
 
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { clearFaults, fault, openSignedIn, requestLog, resetServer, type MintedSession } from './support';
+import { clearFaults, fault, openSignedIn, requestLog, resetServer, seedCars, type MintedSession } from './support';
 
 interface SeededCar {
   id: string;
@@ -30,10 +30,8 @@ const ENTRY_BODY = {
   other: { what: 'Мойка' },
 };
 
-async function seedCars(request: APIRequestContext, session: MintedSession): Promise<SeededCar[]> {
-  const response = await request.post('/__test/cars/seed', { data: { userId: session.userId } });
-  expect(response.ok()).toBeTruthy();
-  return (await response.json()).items;
+async function seedCarsOf(request: APIRequestContext, session: MintedSession): Promise<SeededCar[]> {
+  return (await seedCars(request, session.userId)) as SeededCar[];
 }
 
 async function serverCars(request: APIRequestContext, session: MintedSession): Promise<SeededCar[]> {
@@ -47,7 +45,7 @@ async function openGarage(page: Page, request: APIRequestContext) {
   await resetServer(request);
   const email = `driver-${randomUUID().slice(0, 8)}@example.com`;
   const session = await (await request.post('/__test/session', { data: { email } })).json();
-  const cars = await seedCars(request, session);
+  const cars = await seedCarsOf(request, session);
   // One entry per car gives the garage its full layout, the one with the mileage row.
   for (const car of cars) {
     const created = await request.post(`/api/v1/cars/${car.id}/entries`, {

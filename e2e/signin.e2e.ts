@@ -1,25 +1,11 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { mintSession, resetServer, seedCars } from './support';
+import { askForCode, loginCode, mintSession, resetServer, seedCars } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
 
-async function loginCode(request: APIRequestContext, email: string): Promise<string> {
-  const response = await request.get('/__test/login-code', { params: { email } });
-  expect(response.ok()).toBeTruthy();
-  return (await response.json()).code;
-}
-
-async function askForCode(page: Page, email: string): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/);
-  await page.getByLabel('Электронная почта').fill(email);
-  await page.getByRole('checkbox', { name: 'Даю согласие на обработку персональных данных' }).click();
-  await page.getByRole('button', { name: 'Получить код' }).click();
-  await expect(page.getByText('Введите код из письма')).toBeVisible();
-}
 
 test('a new user signs in with the code from the e-mail and stays signed in after a reload', async ({ page, request }) => {
   await askForCode(page, 'newcomer@example.com');

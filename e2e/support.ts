@@ -40,9 +40,38 @@ export async function storeRefreshToken(page: Page, refreshToken: string): Promi
   }, refreshToken);
 }
 
+export interface SeededCar {
+  id: string;
+}
+
 /** Gives a user the two sample cars, so the garage stays on its tab. */
-export async function seedCars(request: APIRequestContext, userId: string): Promise<void> {
-  expect((await request.post('/__test/cars/seed', { data: { userId } })).ok()).toBeTruthy();
+export async function seedCars(request: APIRequestContext, userId: string): Promise<SeededCar[]> {
+  const response = await request.post('/__test/cars/seed', { data: { userId } });
+  expect(response.ok()).toBeTruthy();
+  return (await response.json()).items;
+}
+
+/** The last sign-in code the stand-in server "mailed" to an address. */
+export async function loginCode(request: APIRequestContext, email: string): Promise<string> {
+  const response = await request.get('/__test/login-code', { params: { email } });
+  expect(response.ok()).toBeTruthy();
+  return (await response.json()).code;
+}
+
+/** From the sign-in screen: types the address, gives consent and asks for a code. */
+export async function askForCode(page: Page, email: string): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await page.getByLabel('Электронная почта').fill(email);
+  await page.getByRole('checkbox', { name: 'Даю согласие на обработку персональных данных' }).click();
+  await page.getByRole('button', { name: 'Получить код' }).click();
+  await expect(page.getByText('Введите код из письма')).toBeVisible();
+}
+
+/** Signs in through the sign-in screen with the code that the stand-in server mailed. */
+export async function signInByCode(page: Page, request: APIRequestContext, email: string): Promise<void> {
+  await askForCode(page, email);
+  await page.getByLabel('Код из письма').fill(await loginCode(request, email));
 }
 
 /**
