@@ -1,11 +1,11 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isApiError } from '../core/api/ApiError';
 import { holdCarMileage, queueMileage, type MileageHold } from '../core/outbox';
 import { showAlert } from '../ui/alert';
-import { Button, Text } from '../ui/controls';
+import { Button, Text, useMounted } from '../ui/controls';
 import { TextField } from '../ui/fields';
 import { decimalText, formatNumber, parseMileage } from '../ui/format';
 import { colors, fonts } from '../ui/theme';
@@ -30,14 +30,7 @@ export function MileageRow({ car }: MileageRowProps) {
   const [text, setText] = useState(() => decimalText(car.mileageKm));
   const [armed, setArmed] = useState<number | null>(null);
   const [saving, setSaving] = useState(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const value = parseMileage(text);
   const writeError = mutation.error ? mutation.error.message : null;

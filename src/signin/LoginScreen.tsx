@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text as Inline,
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { startSession, type SessionTokens } from '../core/session';
-import { Text } from '../ui/controls';
+import { Text, useMounted } from '../ui/controls';
 import { colors, fonts, motion } from '../ui/theme';
 import { useRequestLoginCode, useVerifyLoginCode } from './api';
 import { CodeStep } from './CodeStep';
@@ -45,7 +45,7 @@ export function LoginScreen() {
   const verifyCode = useVerifyLoginCode();
 
   const inputRef = useRef<TextInput>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const stepRef = useRef<LoginStep>('email');
   const codeStateRef = useRef<CodeState>('idle');
   const requestingRef = useRef(false);
@@ -65,15 +65,13 @@ export function LoginScreen() {
   };
 
   useEffect(() => {
-    mounted.current = true;
     readConsent().then((given) => {
       if (given && mounted.current) setConsent(true);
     });
     return () => {
-      mounted.current = false;
       if (focusTimer.current) clearTimeout(focusTimer.current);
     };
-  }, []);
+  }, [mounted]);
 
   // Countdown to the next code request; keeps running on the e-mail step.
   useEffect(() => {
@@ -92,7 +90,7 @@ export function LoginScreen() {
       tokens.current = held;
       setMessage(loginTexts.launchFailed);
     });
-  }, []);
+  }, [mounted]);
 
   // The success view stays for a moment before the session starts.
   useEffect(() => {

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, type ImageErrorEvent, type ImageProps } from 'react-native';
 
+import { useMounted } from '../../ui/controls/useMounted';
 import { authImageSource } from './authImageSource';
 import { reloadAfterFailure } from './imageReload';
 
@@ -34,15 +35,4 @@ export function AuthImage({ path, onError, resizeMethod = 'resize', ...rest }: A
       source={authImageSource(path)}
     />
   );
-}
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, type ImageErrorEvent, type ImageProps } from 'react-native';
 
+import { useMounted } from '../../ui/controls/useMounted';
 import { getAccessToken } from '../session/session';
 import { reloadAfterFailure } from './imageReload';
 import { bearerFor, serverAddress } from './serverAddress';
@@ -23,7 +24,7 @@ export function AuthImage({ path, onError, resizeMethod = 'resize', ...rest }: A
   const [reloads, setReloads] = useState(0);
   // The object URL with the load it belongs to, so a new path never shows the old picture.
   const [loaded, setLoaded] = useState<{ load: string; uri: string } | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const onErrorRef = useRef(onError);
   const address = serverAddress(path);
   const load = `${reloads}:${address.url}`;
@@ -32,13 +33,6 @@ export function AuthImage({ path, onError, resizeMethod = 'resize', ...rest }: A
     onErrorRef.current = onError;
   });
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const fail = useCallback(
     (event: ImageErrorEvent) => {
       onErrorRef.current?.(event);
@@ -46,7 +40,7 @@ export function AuthImage({ path, onError, resizeMethod = 'resize', ...rest }: A
         if (reload && mounted.current) setReloads(1);
       });
     },
-    [reloads],
+    [reloads, mounted],
   );
 
   const { url, onApiOrigin } = address;

@@ -1,9 +1,9 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { showAlert } from '../../ui/alert';
-import { Button, Text } from '../../ui/controls';
+import { Button, Text, useMounted } from '../../ui/controls';
 import { ChevronDownIcon } from '../../ui/icons';
 import { colors, fonts } from '../../ui/theme';
 import { bannerTexts as t, canSendWithoutFiles, pendingTitle } from './bannerTexts';
@@ -20,14 +20,7 @@ export function OutboxBanner() {
   const client = useQueryClient();
   const [expanded, setExpanded] = useState(false);
   const [sending, setSending] = useState(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const send = useCallback(async () => {
     setSending(true);
@@ -38,7 +31,7 @@ export function OutboxBanner() {
     } finally {
       if (mounted.current) setSending(false);
     }
-  }, [client]);
+  }, [client, mounted]);
 
   const confirmRemove = useCallback((op: OutboxOp) => {
     showAlert(t.removeTitle, op.title, [

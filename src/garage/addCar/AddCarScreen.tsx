@@ -2,7 +2,7 @@
 // change, create it, make it current and land in the garage.
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -17,7 +17,7 @@ import {
   createMaintenanceMark,
   type MaintenanceMarkInput,
 } from '../../maintenance/api/maintenanceApi';
-import { Button, Segmented, Text, type SegmentOption } from '../../ui/controls';
+import { Button, Segmented, Text, useMounted, type SegmentOption } from '../../ui/controls';
 import { DateField, NumberField, TextField } from '../../ui/fields';
 import { decimalText, MAX_MILEAGE, parseMileage } from '../../ui/format/decimal';
 import { today } from '../../ui/format/dates';
@@ -77,14 +77,7 @@ export function useAddCarSubmit() {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
   const running = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const { mutateAsync } = create;
   const submit = useCallback(
@@ -121,7 +114,7 @@ export function useAddCarSubmit() {
       }
       if (mounted.current) router.replace(garageRoute(carId, oilFailed));
     },
-    [client, mutateAsync, router],
+    [client, mounted, mutateAsync, router],
   );
 
   return { submit, busy, error };

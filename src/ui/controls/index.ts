@@ -6,3 +6,4 @@ export * from './Segmented';
 export * from './Choices';
 export * from './BottomSheet';
 export * from './Select';
+export * from './useMounted';

@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isApiError } from '../../core/api/ApiError';
-import { Button, Text } from '../controls';
+import { Button, Text, useMounted } from '../controls';
 import { OfflineIcon, ServerErrorIcon } from '../icons';
 import { colors, fonts } from '../theme';
 
@@ -33,14 +33,7 @@ export function ErrorState({ error, onRetry }: ErrorStateProps) {
   const [busy, setBusy] = useState(false);
   // Presses can arrive before the busy render lands; the ref closes that gap.
   const pending = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const kind = errorKind(error);
   const texts = errorStateTexts[kind];
