@@ -2,6 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { errorText } from '../core/api/errorText';
 import { AuthImage, choosePhotoSource, pickPhoto, preparePhoto, uploadableFile, type PhotoSource } from '../core/media';
 import { Text } from '../ui/controls';
 import { colors, fonts } from '../ui/theme';
@@ -75,7 +76,7 @@ export function CarPhotoButton({ car, children }: CarPhotoButtonProps) {
         setUploads((n) => n + 1);
         await client.invalidateQueries({ queryKey: getListCarsQueryKey() });
       },
-      onError: (failure) => setError(failure.message),
+      onError: (failure) => setError(errorText(failure)),
     },
   });
   const disabled = busy || upload.isPending;

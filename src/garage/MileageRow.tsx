@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isApiError } from '../core/api/ApiError';
+import { errorText } from '../core/api/errorText';
 import { holdCarMileage, queueMileage, type MileageHold } from '../core/outbox';
 import { showAlert } from '../ui/alert';
 import { Button, Text, useMounted } from '../ui/controls';
@@ -33,7 +34,7 @@ export function MileageRow({ car }: MileageRowProps) {
   const mounted = useMounted();
 
   const value = parseMileage(text);
-  const writeError = mutation.error ? mutation.error.message : null;
+  const writeError = mutation.error ? errorText(mutation.error) : null;
   const warning = writeError ? null : shownWarning(car.mileageKm, value, armed);
   const busy = saving || mutation.isPending;
 

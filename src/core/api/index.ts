@@ -7,6 +7,7 @@ export {
   SERVER_FAILED_MESSAGE,
 } from './ApiError';
 export { apiRequest } from './apiRequest';
+export { errorText } from './errorText';
 export { apiPlatform, appVersion, userAgent } from './appInfo';
 export { API_ORIGIN, APP_CHANNEL, type AppChannel } from './config';
 export { fetchWithTimeout } from './fetchWithTimeout';

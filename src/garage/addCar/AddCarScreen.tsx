@@ -12,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { errorText } from '../../core/api/errorText';
 import { goBackOr } from '../../core/navigation/goBackOr';
 import {
   createMaintenanceMark,
@@ -62,9 +63,7 @@ const noteTexts: Record<AddCarMode, string> = {
   manual: 'Машину видите только вы.',
 };
 
-function messageOf(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : 'Не получилось добавить машину';
-}
+const ADD_FAILED_TEXT = 'Не получилось добавить машину';
 
 /**
  * Create, current car, oil mark, list refresh and the replace, in that order. The button stays
@@ -93,7 +92,7 @@ export function useAddCarSubmit() {
         running.current = false;
         if (mounted.current) {
           setBusy(false);
-          setError(messageOf(failure));
+          setError(errorText(failure, ADD_FAILED_TEXT));
         }
         return;
       }

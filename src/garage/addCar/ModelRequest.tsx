@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { errorText } from '../../core/api/errorText';
 import { Button, Text } from '../../ui/controls';
 import { TextField } from '../../ui/fields';
 import { CheckIcon } from '../../ui/icons';
@@ -65,7 +66,7 @@ export function ModelRequest() {
             onChangeText={setText}
             maxLength={MODEL_REQUEST_MAX_LENGTH}
             placeholder={modelRequestTexts.placeholder}
-            error={request.isError ? request.error.message : null}
+            error={request.isError ? errorText(request.error) : null}
             returnKeyType="send"
             onSubmitEditing={send}
           />
