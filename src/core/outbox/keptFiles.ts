@@ -1,16 +1,10 @@
 import { randomUUID } from 'expo-crypto';
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { keptFileName, OUTBOX_DIR } from './keptFileName';
 import type { KeptFile } from './types';
 
-/** Name of the documents folder that holds files waiting to be sent. */
-export const OUTBOX_DIR = 'outbox';
-
-export const PDF_CONTENT_TYPE = 'application/pdf';
-
-export function keptFileName(localId: string, contentType: string): string {
-  return `${localId}.${contentType === PDF_CONTENT_TYPE ? 'pdf' : 'jpg'}`;
-}
+export { keptFileName, OUTBOX_DIR };
 
 export function outboxDirectory(): Directory {
   return new Directory(Paths.document, OUTBOX_DIR);

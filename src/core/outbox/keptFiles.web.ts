@@ -2,13 +2,7 @@ import { randomUUID } from 'expo-crypto';
 
 import type { KeptFile } from './types';
 
-export const OUTBOX_DIR = 'outbox';
-
-export const PDF_CONTENT_TYPE = 'application/pdf';
-
-export function keptFileName(localId: string, contentType: string): string {
-  return `${localId}.${contentType === PDF_CONTENT_TYPE ? 'pdf' : 'jpg'}`;
-}
+export { keptFileName, OUTBOX_DIR } from './keptFileName';
 
 function asDataUrl(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {

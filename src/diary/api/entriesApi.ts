@@ -18,7 +18,7 @@ import {
   type RequestOptions,
 } from '../../core/api/endpoint';
 import { downloadAndShare } from '../../core/media/downloadAndShare';
-import type { UploadableFile } from '../../core/media/uploadableFileType';
+import { PDF_TYPE, type UploadableFile } from '../../core/media/uploadableFileType';
 import type { IsoDate } from '../../ui/format/dates';
 import type {
   Doer,
@@ -299,7 +299,7 @@ export const {
 // share sheet. Their queries never run by themselves (a mount would open the share sheet);
 // a caller that wants one enables it or calls refetch.
 
-export const PDF_CONTENT_TYPE = 'application/pdf';
+export const PDF_CONTENT_TYPE = PDF_TYPE;
 export const XLSX_CONTENT_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
 /** "tolvad-diary-" with the day's UTC date and the extension. */
