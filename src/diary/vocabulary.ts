@@ -2,6 +2,7 @@
 // and the comments on a month's statistics.
 import type { ColorToken } from '../ui/theme';
 import { formatMoney } from '../ui/format';
+import { isoOf, monthNames } from '../ui/format/dates';
 import type { CarStats } from './api/entriesApi';
 
 export const categories = ['fuel', 'service', 'repair', 'tuning', 'insurance', 'fine', 'other'] as const;
@@ -95,20 +96,26 @@ interface MonthWords {
   prepositional: string;
 }
 
-const MONTH_WORDS: readonly MonthWords[] = [
-  { name: 'Январь', abbr: 'янв', dative: 'январю', prepositional: 'январе' },
-  { name: 'Февраль', abbr: 'фев', dative: 'февралю', prepositional: 'феврале' },
-  { name: 'Март', abbr: 'мар', dative: 'марту', prepositional: 'марте' },
-  { name: 'Апрель', abbr: 'апр', dative: 'апрелю', prepositional: 'апреле' },
-  { name: 'Май', abbr: 'май', dative: 'маю', prepositional: 'мае' },
-  { name: 'Июнь', abbr: 'июн', dative: 'июню', prepositional: 'июне' },
-  { name: 'Июль', abbr: 'июл', dative: 'июлю', prepositional: 'июле' },
-  { name: 'Август', abbr: 'авг', dative: 'августу', prepositional: 'августе' },
-  { name: 'Сентябрь', abbr: 'сен', dative: 'сентябрю', prepositional: 'сентябре' },
-  { name: 'Октябрь', abbr: 'окт', dative: 'октябрю', prepositional: 'октябре' },
-  { name: 'Ноябрь', abbr: 'ноя', dative: 'ноябрю', prepositional: 'ноябре' },
-  { name: 'Декабрь', abbr: 'дек', dative: 'декабрю', prepositional: 'декабре' },
+const MONTH_FORMS: readonly Omit<MonthWords, 'name'>[] = [
+  { abbr: 'янв', dative: 'январю', prepositional: 'январе' },
+  { abbr: 'фев', dative: 'февралю', prepositional: 'феврале' },
+  { abbr: 'мар', dative: 'марту', prepositional: 'марте' },
+  { abbr: 'апр', dative: 'апрелю', prepositional: 'апреле' },
+  { abbr: 'май', dative: 'маю', prepositional: 'мае' },
+  { abbr: 'июн', dative: 'июню', prepositional: 'июне' },
+  { abbr: 'июл', dative: 'июлю', prepositional: 'июле' },
+  { abbr: 'авг', dative: 'августу', prepositional: 'августе' },
+  { abbr: 'сен', dative: 'сентябрю', prepositional: 'сентябре' },
+  { abbr: 'окт', dative: 'октябрю', prepositional: 'октябре' },
+  { abbr: 'ноя', dative: 'ноябрю', prepositional: 'ноябре' },
+  { abbr: 'дек', dative: 'декабрю', prepositional: 'декабре' },
 ];
+
+// The names are the calendar's own, so both spell a month the same way.
+const MONTH_WORDS: readonly MonthWords[] = MONTH_FORMS.map((forms, index) => ({
+  name: monthNames[index],
+  ...forms,
+}));
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -118,7 +125,7 @@ function monthKeyOf(year: number, month: number): MonthKey {
 
 /** The local month of a moment (now when none is given). */
 export function currentMonth(date: Date = new Date()): MonthKey {
-  return monthKeyOf(date.getFullYear(), date.getMonth() + 1);
+  return isoOf(date).slice(0, 7);
 }
 
 /** The month `n` months after `month` (earlier for a negative n); carries across year ends. */
