@@ -135,10 +135,11 @@ describe('maintenance client requests', () => {
 });
 
 describe('invalidateMaintenance', () => {
-  it('refreshes only the overview of that car', async () => {
+  it('refreshes only the overview of that car and what is keyed under it', async () => {
     const client = new QueryClient();
     const keys = {
       own: getGetMaintenanceQueryKey('12'),
+      under: ['/api/v1/cars/12/maintenance/works/oil'],
       other: getGetMaintenanceQueryKey('123'),
       list: ['/api/v1/cars'],
       settings: getGetReminderSettingsQueryKey(),
@@ -146,7 +147,7 @@ describe('invalidateMaintenance', () => {
     for (const key of Object.values(keys)) client.setQueryData(key, 1);
     await invalidateMaintenance(client, '12');
     const stale = Object.entries(keys).filter(([, key]) => client.getQueryState(key)?.isInvalidated);
-    expect(stale.map(([name]) => name)).toEqual(['own']);
+    expect(stale.map(([name]) => name)).toEqual(['own', 'under']);
   });
 });
 

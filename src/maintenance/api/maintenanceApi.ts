@@ -2,7 +2,7 @@
 // marks of a past service, custom reminders, the user's reminder settings and the cities.
 import type { QueryClient } from '@tanstack/react-query';
 
-import { defineMutation, defineQuery, of, type PathParam } from '../../core/api/endpoint';
+import { defineMutation, defineQuery, isUnderPath, of, type PathParam } from '../../core/api/endpoint';
 import type { PolicyKind, ServiceWork } from '../../diary/vocabulary';
 import type { IsoDate } from '../../ui/format/dates';
 
@@ -315,8 +315,7 @@ export function mileagePromptOf(settings: Pick<ReminderSettings, 'mileagePrompt'
 
 /** True for the cached overview of the car (and anything keyed under it). */
 export function isMaintenanceQueryKey(queryKey: readonly unknown[], carId: PathParam): boolean {
-  const first = queryKey[0];
-  return typeof first === 'string' && first === getGetMaintenanceUrl(carId);
+  return isUnderPath(queryKey, getGetMaintenanceUrl(carId));
 }
 
 /** Refreshes the car's cached overview; resolves once the refetch of shown queries has ended. */
