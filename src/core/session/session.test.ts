@@ -204,6 +204,35 @@ describe('the generation guard', () => {
   });
 });
 
+describe('the order of secure-store writes', () => {
+  // The native store may finish a later call first; here the rotated token's write lags behind.
+  it.each([
+    ['a sign-out', () => endSession(), null],
+    ['a new sign-in', () => startSession({ accessToken: 'fresh', refreshToken: 'r-fresh' }), 'r-fresh'],
+  ] as const)('keeps the token of %s that comes while a refreshed token is being stored', async (_name, next, kept) => {
+    await store.setItemAsync(KEY, 'r-start');
+    answer(200, pair('a2'));
+    const realSet = store.setItemAsync.getMockImplementation()!;
+    let open: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const setsBefore = store.setItemAsync.mock.calls.length;
+    store.setItemAsync.mockImplementationOnce(async (...args) => {
+      await gate;
+      return realSet(...args);
+    });
+
+    const outcome = refreshSessionOnce();
+    while (store.setItemAsync.mock.calls.length === setsBefore) await new Promise((resolve) => setTimeout(resolve, 0));
+    const changed = next();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    open();
+    await outcome;
+    await changed;
+
+    await expect(store.getItemAsync(KEY)).resolves.toBe(kept);
+  });
+});
+
 describe('start and end', () => {
   it('stores the refresh token, then holds the access token and emits "signedIn"', async () => {
     const events = recordEvents();

@@ -18,6 +18,14 @@ let accessToken: string | null = null;
 let refreshInFlight: Promise<RefreshOutcome> | null = null;
 let generation = 0;
 const listeners = new Set<SessionListener>();
+/** Tail of the secure-store calls; native calls may finish out of order, so each waits for the last. */
+let storeTail: Promise<unknown> = Promise.resolve();
+
+function inStoreOrder<T>(step: () => Promise<T>): Promise<T> {
+  const run = storeTail.then(step);
+  storeTail = run.catch(() => undefined);
+  return run;
+}
 
 export function getAccessToken(): string | null {
   return accessToken;
@@ -48,13 +56,13 @@ function emit(event: SessionEvent): void {
 }
 
 export function getRefreshToken(): Promise<string | null> {
-  return tokenStore.get();
+  return inStoreOrder(() => tokenStore.get());
 }
 
 /** Fails (without any event) when the secure store cannot keep the token. */
 export async function startSession(tokens: SessionTokens): Promise<void> {
   generation += 1;
-  await tokenStore.set(tokens.refreshToken);
+  await inStoreOrder(() => tokenStore.set(tokens.refreshToken));
   accessToken = tokens.accessToken;
   emit('signedIn');
 }
@@ -64,7 +72,7 @@ export async function endSession(): Promise<void> {
   generation += 1;
   accessToken = null;
   try {
-    await tokenStore.remove();
+    await inStoreOrder(() => tokenStore.remove());
   } catch {
     // The session is over either way; a left-behind token is refused by the server later.
   } finally {
@@ -99,7 +107,7 @@ async function readRefreshAnswer(response: Response): Promise<RefreshAnswer> {
 
 async function runRefresh(): Promise<RefreshOutcome> {
   const startedIn = generation;
-  const refreshToken = await tokenStore.get();
+  const refreshToken = await inStoreOrder(() => tokenStore.get());
   if (!refreshToken) return 'expired';
 
   let answer: RefreshAnswer;
@@ -133,7 +141,8 @@ async function runRefresh(): Promise<RefreshOutcome> {
   if (!tokens) return 'offline';
   if (generation !== startedIn) return 'expired';
   accessToken = tokens.accessToken;
-  await tokenStore.set(tokens.refreshToken);
+  // A sign-out or sign-in that comes meanwhile writes after this, so its token is the one kept.
+  await inStoreOrder(() => tokenStore.set(tokens.refreshToken));
   return 'ok';
 }
 
@@ -173,7 +182,7 @@ export async function settleRefresh(): Promise<void> {
 export async function restoreSession(): Promise<'signedIn' | 'signedOut'> {
   let stored: string | null;
   try {
-    stored = await tokenStore.get();
+    stored = await inStoreOrder(() => tokenStore.get());
   } catch {
     await endSession();
     return 'signedOut';
