@@ -5,18 +5,7 @@ import { ApiError } from './ApiError';
 import { apiRequest } from './apiRequest';
 
 // The secure store is native; an in-memory map stands in for it so the refresh runs for real.
-jest.mock('expo-secure-store', () => {
-  const values = new Map<string, string>();
-  return {
-    getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => {
-      values.set(key, value);
-    }),
-    deleteItemAsync: jest.fn(async (key: string) => {
-      values.delete(key);
-    }),
-  };
-});
+jest.mock('expo-secure-store', () => jest.requireActual('../../testing/memorySecureStore').memorySecureStore());
 
 const store = SecureStore as jest.Mocked<typeof SecureStore>;
 const ORIGIN = 'https://api.tolvad.test';

@@ -5,14 +5,7 @@ import { AuthImage } from './AuthImage';
 import { REFRESH_URL, refreshAnswer, signIn, tokenExpiringIn } from './testing/session';
 
 // The secure store is native; an in-memory map stands in so the real refresh runs.
-jest.mock('expo-secure-store', () => {
-  const values = new Map<string, string>();
-  return {
-    getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => void values.set(key, value)),
-    deleteItemAsync: jest.fn(async (key: string) => void values.delete(key)),
-  };
-});
+jest.mock('expo-secure-store', () => jest.requireActual('../../testing/memorySecureStore').memorySecureStore());
 
 const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
 const PATH = '/api/v1/cars/c1/photo';

@@ -8,14 +8,7 @@ import { REFRESH_URL, refreshAnswer, signIn, tokenExpiringIn } from './testing/s
 const { AuthImage } = jest.requireActual<typeof NativeAuthImage>('./AuthImage.web');
 
 // The secure store is native; an in-memory map stands in so the real refresh runs.
-jest.mock('expo-secure-store', () => {
-  const values = new Map<string, string>();
-  return {
-    getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => void values.set(key, value)),
-    deleteItemAsync: jest.fn(async (key: string) => void values.delete(key)),
-  };
-});
+jest.mock('expo-secure-store', () => jest.requireActual('../../testing/memorySecureStore').memorySecureStore());
 
 const ORIGIN = 'https://api.tolvad.test';
 const PATH = '/api/v1/cars/c1/photo';

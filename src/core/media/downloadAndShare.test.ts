@@ -4,14 +4,7 @@ import { downloadAndShare } from './downloadAndShare';
 import { REFRESH_URL, refreshAnswer, signIn, signOut, tokenExpiringIn } from './testing/session';
 
 // The secure store is native; an in-memory map stands in so the real refresh runs.
-jest.mock('expo-secure-store', () => {
-  const values = new Map<string, string>();
-  return {
-    getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => void values.set(key, value)),
-    deleteItemAsync: jest.fn(async (key: string) => void values.delete(key)),
-  };
-});
+jest.mock('expo-secure-store', () => jest.requireActual('../../testing/memorySecureStore').memorySecureStore());
 
 // The platform's file system: a set of existing files and a download task whose outcome each
 // test scripts, failing with "HTTP <status>" for non-2xx answers as the native task does.

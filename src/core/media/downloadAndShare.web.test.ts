@@ -5,14 +5,7 @@ import { REFRESH_URL, refreshAnswer, signIn, tokenExpiringIn } from './testing/s
 const { downloadAndShare } = jest.requireActual<typeof NativeDownload>('./downloadAndShare.web');
 
 // The secure store is native; an in-memory map stands in so the real refresh runs.
-jest.mock('expo-secure-store', () => {
-  const values = new Map<string, string>();
-  return {
-    getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => void values.set(key, value)),
-    deleteItemAsync: jest.fn(async (key: string) => void values.delete(key)),
-  };
-});
+jest.mock('expo-secure-store', () => jest.requireActual('../../testing/memorySecureStore').memorySecureStore());
 
 const PATH = '/api/v1/cars/c1/entries/export.xlsx';
 const NAME = 'tolvad-diary-2026-03-01.xlsx';

@@ -4,14 +4,7 @@ import { serverAddress } from './serverAddress';
 import { signIn, tokenExpiringIn } from './testing/session';
 
 // The secure store is native; an in-memory map stands in so a real session can start.
-jest.mock('expo-secure-store', () => {
-  const values = new Map<string, string>();
-  return {
-    getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => void values.set(key, value)),
-    deleteItemAsync: jest.fn(async (key: string) => void values.delete(key)),
-  };
-});
+jest.mock('expo-secure-store', () => jest.requireActual('../../testing/memorySecureStore').memorySecureStore());
 
 const ORIGIN = 'https://api.tolvad.test';
 

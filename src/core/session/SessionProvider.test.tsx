@@ -6,18 +6,7 @@ import { endSession, startSession } from './session';
 import { SessionProvider, useSessionStatus } from './SessionProvider';
 
 // The secure store is native; an in-memory map stands in for it, and single reads can be made to fail.
-jest.mock('expo-secure-store', () => {
-  const values = new Map<string, string>();
-  return {
-    getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => {
-      values.set(key, value);
-    }),
-    deleteItemAsync: jest.fn(async (key: string) => {
-      values.delete(key);
-    }),
-  };
-});
+jest.mock('expo-secure-store', () => jest.requireActual('../../testing/memorySecureStore').memorySecureStore());
 
 const store = SecureStore as jest.Mocked<typeof SecureStore>;
 const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();

@@ -14,18 +14,7 @@ import {
 } from './session';
 
 // The secure store is native; an in-memory map stands in for it, and single calls can be made to fail.
-jest.mock('expo-secure-store', () => {
-  const values = new Map<string, string>();
-  return {
-    getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => {
-      values.set(key, value);
-    }),
-    deleteItemAsync: jest.fn(async (key: string) => {
-      values.delete(key);
-    }),
-  };
-});
+jest.mock('expo-secure-store', () => jest.requireActual('../../testing/memorySecureStore').memorySecureStore());
 
 const store = SecureStore as jest.Mocked<typeof SecureStore>;
 const KEY = 'tolvad.refresh';

@@ -15,18 +15,7 @@ jest.mock('expo-font', () => ({
   loadAsync: jest.fn(),
 }));
 // The secure store is native; an in-memory map stands in for it.
-jest.mock('expo-secure-store', () => {
-  const values = new Map<string, string>();
-  return {
-    getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => {
-      values.set(key, value);
-    }),
-    deleteItemAsync: jest.fn(async (key: string) => {
-      values.delete(key);
-    }),
-  };
-});
+jest.mock('expo-secure-store', () => jest.requireActual('../../testing/memorySecureStore').memorySecureStore());
 // The network state is native; the phone reports itself online.
 jest.mock('@react-native-community/netinfo', () => ({
   __esModule: true,

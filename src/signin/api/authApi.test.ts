@@ -27,18 +27,7 @@ import {
 } from './authApi';
 
 // The secure store is native; an in-memory map stands in so the real refresh runs.
-jest.mock('expo-secure-store', () => {
-  const values = new Map<string, string>();
-  return {
-    getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => {
-      values.set(key, value);
-    }),
-    deleteItemAsync: jest.fn(async (key: string) => {
-      values.delete(key);
-    }),
-  };
-});
+jest.mock('expo-secure-store', () => jest.requireActual('../../testing/memorySecureStore').memorySecureStore());
 
 const ORIGIN = 'https://api.tolvad.test';
 const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
