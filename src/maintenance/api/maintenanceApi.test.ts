@@ -22,27 +22,11 @@ import {
   updateReminderSettings,
   useGetMaintenance,
 } from './maintenanceApi';
+import { installFetchMock, sentRequest } from '../../testing/fetchSeam';
 
-const ORIGIN = 'https://api.tolvad.test';
-const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
+const fetchMock = installFetchMock();
 
-beforeEach(() => {
-  fetchMock.mockReset();
-  fetchMock.mockImplementation(async () => new Response('{}', { status: 200 }));
-  // The network is the seam: every call goes through the real transport to this fake.
-  global.fetch = fetchMock as unknown as typeof fetch;
-});
-
-function sent(index = 0) {
-  const [url, init] = fetchMock.mock.calls[index];
-  const headers = new Headers(init.headers);
-  return {
-    url: url.replace(ORIGIN, ''),
-    method: init.method,
-    contentType: headers.get('Content-Type'),
-    body: typeof init.body === 'string' ? JSON.parse(init.body) : init.body,
-  };
-}
+const sent = (index = 0) => sentRequest(fetchMock, index);
 
 describe('maintenance client requests', () => {
   it.each([

@@ -25,30 +25,18 @@ import {
   updateMe,
   verifyLoginCode,
 } from './authApi';
+import { installFetchMock, sentRequest, TEST_ORIGIN as ORIGIN } from '../../testing/fetchSeam';
 
 // The secure store is native; an in-memory map stands in so the real refresh runs.
 jest.mock('expo-secure-store', () => jest.requireActual('../../testing/memorySecureStore').memorySecureStore());
 
-const ORIGIN = 'https://api.tolvad.test';
-const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
+const fetchMock = installFetchMock(() => new Response(null, { status: 204 }));
 
 beforeEach(async () => {
-  fetchMock.mockReset();
-  fetchMock.mockImplementation(async () => new Response(null, { status: 204 }));
-  // The network is the seam: every call goes through the real transport to this fake.
-  global.fetch = fetchMock as unknown as typeof fetch;
   await endSession();
 });
 
-function sent(index = 0) {
-  const [url, init] = fetchMock.mock.calls[index];
-  return {
-    url: url.replace(ORIGIN, ''),
-    method: init.method,
-    contentType: new Headers(init.headers).get('Content-Type'),
-    body: init.body === undefined ? undefined : JSON.parse(String(init.body)),
-  };
-}
+const sent = (index = 0) => sentRequest(fetchMock, index);
 
 it.each([
   ['sign-out everywhere', () => logoutEverywhere(), 'POST', '/api/v1/me/logout-all'],
