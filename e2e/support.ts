@@ -1,22 +1,12 @@
 // Shared steps of the browser tests: the stand-in server's test controls and a signed-in start.
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
-import type { Fault } from '../devserver/core';
+import type { Fault, LogEntry } from '../devserver/core';
 
 export interface MintedSession {
   userId: string;
   accessToken: string;
   refreshToken: string;
-}
-
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: string;
-  status: number;
-  authorized: boolean;
-  headers: Record<string, string>;
-  body: unknown;
 }
 
 export async function resetServer(request: APIRequestContext): Promise<void> {
@@ -104,7 +94,7 @@ export async function silence(request: APIRequestContext, on: boolean): Promise<
   expect((await request.post('/__test/silence', { data: { on } })).ok()).toBeTruthy();
 }
 
-export async function requestLog(request: APIRequestContext, pathPrefix?: string): Promise<LoggedRequest[]> {
+export async function requestLog(request: APIRequestContext, pathPrefix?: string): Promise<LogEntry[]> {
   const response = await request.get('/__test/log', { params: pathPrefix ? { path: pathPrefix } : {} });
   return response.json();
 }

@@ -14,14 +14,7 @@ import { CarSilhouette } from './CarSilhouette';
 import { setCurrentCarId, useCurrentCar } from './currentCar';
 
 // The secure store is native; in memory a session can hold the token that images are loaded with.
-jest.mock('expo-secure-store', () => {
-  const kept = new Map<string, string>();
-  return {
-    getItemAsync: jest.fn(async (key: string) => kept.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => void kept.set(key, value)),
-    deleteItemAsync: jest.fn(async (key: string) => void kept.delete(key)),
-  };
-});
+jest.mock('expo-secure-store', () => jest.requireActual('../testing/memorySecureStore').memorySecureStore());
 
 // The camera and the photo library are native; each test says what the user picks.
 jest.mock('expo-image-picker', () => ({

@@ -12,14 +12,7 @@ import { installFakeServer, type FakeServer } from './testing/fakeServer';
 import type { EntryOp, MileageOp, OutboxOp } from './types';
 
 // The secure store is native; in memory the session can start and end as on a phone.
-jest.mock('expo-secure-store', () => {
-  const kept = new Map<string, string>();
-  return {
-    getItemAsync: jest.fn(async (key: string) => kept.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => void kept.set(key, value)),
-    deleteItemAsync: jest.fn(async (key: string) => void kept.delete(key)),
-  };
-});
+jest.mock('expo-secure-store', () => jest.requireActual('../../testing/memorySecureStore').memorySecureStore());
 
 // Kept files live on the phone's disk; an in-memory one shows which of them were deleted.
 jest.mock('expo-file-system', () => jest.requireActual('./testing/fakeFileSystem'));

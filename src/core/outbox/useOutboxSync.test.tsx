@@ -10,14 +10,7 @@ import type { MileageOp } from './types';
 import { OUTBOX_SYNC_INTERVAL_MS, useOutboxSync } from './useOutboxSync';
 
 // The secure store is native; in memory the session can start and end as on a phone.
-jest.mock('expo-secure-store', () => {
-  const kept = new Map<string, string>();
-  return {
-    getItemAsync: jest.fn(async (key: string) => kept.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => void kept.set(key, value)),
-    deleteItemAsync: jest.fn(async (key: string) => void kept.delete(key)),
-  };
-});
+jest.mock('expo-secure-store', () => jest.requireActual('../../testing/memorySecureStore').memorySecureStore());
 
 type AppStateListener = (state: AppStateStatus) => void;
 const appStateListeners = new Set<AppStateListener>();
