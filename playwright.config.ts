@@ -25,7 +25,7 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: process.env.E2E_RESULTS ?? 'test-results/e2e.json' }]],
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
     viewport: { width: 412, height: 860 },
@@ -37,7 +37,7 @@ export default defineConfig({
   },
   webServer: {
     command: `npx tsx devserver/main.ts`,
-    env: { PORT: String(PORT), DEVSERVER_TEST: '1', WEB_ROOT: 'dist/e2e-web' },
+    env: { PORT: String(PORT), DEVSERVER_TEST: '1', WEB_ROOT: process.env.E2E_WEB_ROOT ?? 'dist/e2e-web' },
     url: `http://127.0.0.1:${PORT}/__test/log`,
     reuseExistingServer: false,
     timeout: 30_000,

@@ -8,7 +8,7 @@
  *     queryKey: getGetCarQueryKey,
  *     queryOptions: getGetCarQueryOptions,
  *     use: useGetCar,
- *   } = defineQuery({ path: '/api/v1/cars/{carId}', answer: of<Car>() });
+ *   } = defineQuery({ path: '/api/v1/cars/{carId}', answer: CarSchema });
  *
  *   export const {
  *     url: getUpdateCarMileageUrl,
@@ -21,8 +21,12 @@
  *     method: 'PATCH',
  *     path: '/api/v1/cars/{carId}/mileage',
  *     body: of<MileageUpdate>(),
- *     answer: of<Car>(),
+ *     answer: CarSchema,
  *   });
+ *
+ * `answer` is a valibot schema of the record: every answer is checked against it before the cache
+ * or a screen sees it, and one that does not fit fails the call (`BadAnswerError`). A write whose
+ * reply is never read declares no `answer` and is not checked.
  *
  * `{name}` in a path is a path parameter: positional in builders and plain calls, named in the
  * variables of a write ({ carId, data }). Query parameters: `params: of<Params>()`; they may be
@@ -41,6 +45,9 @@ import {
   type UseQueryResult,
 } from '@tanstack/react-query';
 
+import * as v from 'valibot';
+
+import { ApiError, SERVER_FAILED_MESSAGE } from './ApiError';
 import { apiRequest } from './apiRequest';
 
 /** Key of a read in the cache: the request path, and the query-parameter object when one is given. */
@@ -57,6 +64,35 @@ export type PathParam = string | number;
 /** Type marker for the answer, body and query parameters of a declaration. */
 export function of<T>(): T {
   return undefined as T;
+}
+
+// ---- answer checks ----
+
+/** Schema of a server record; its output type is what the endpoint resolves with. */
+export type AnswerSchema<T> = v.GenericSchema<unknown, T>;
+
+/**
+ * A success answer that does not fit its record. An ApiError with the server's status, so
+ * screens show their load-error panel with the fixed text; it never reaches the cache.
+ */
+export class BadAnswerError extends ApiError {
+  constructor(status: number) {
+    super(status, 'bad_answer', SERVER_FAILED_MESSAGE);
+    this.name = 'BadAnswerError';
+    Object.setPrototypeOf(this, BadAnswerError.prototype);
+  }
+}
+
+export function isBadAnswer(error: unknown): error is BadAnswerError {
+  return error instanceof BadAnswerError;
+}
+
+/** The answer as its record, or BadAnswerError; the offending value is never put in the error. */
+export function checkAnswer<T>(schema: AnswerSchema<T> | undefined, answer: unknown): T {
+  if (!schema) return answer as T;
+  const result = v.safeParse(schema, answer);
+  if (!result.success) throw new BadAnswerError(200);
+  return result.output;
 }
 
 // ---- path segments ----
@@ -241,7 +277,7 @@ export type WriteMethod = 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 /** Declares a GET endpoint. */
 export function defineQuery<P extends string, TData = unknown, Q = never>(spec: {
   path: P;
-  answer?: TData;
+  answer: AnswerSchema<TData>;
   params?: Q;
 }): QueryEndpoint<ParamNames<P>, Q, TData> {
   const template = spec.path;
@@ -262,8 +298,8 @@ export function defineQuery<P extends string, TData = unknown, Q = never>(spec: 
     return query ? `${path}?${query}` : path;
   };
 
-  const send = (pathArgs: readonly PathParam[], params: object | undefined, request?: RequestOptions) =>
-    apiRequest<TData>(urlOf(pathArgs, params), { ...request, method: 'GET' });
+  const send = async (pathArgs: readonly PathParam[], params: object | undefined, request?: RequestOptions) =>
+    checkAnswer(spec.answer, await apiRequest<unknown>(urlOf(pathArgs, params), { ...request, method: 'GET' }));
 
   const keyOf = (path: string, params: object | undefined): ApiQueryKey =>
     params !== undefined ? [path, params] : [path];
@@ -313,7 +349,8 @@ export function defineMutation<Name extends string, P extends string, TData = un
   method: WriteMethod;
   path: P;
   body?: TBody;
-  answer?: TData;
+  /** Left out when the reply is never read (the 2xx alone is the success). */
+  answer?: AnswerSchema<TData>;
   /** The body is `{ file }`, sent as a multipart form with the one field "file". */
   upload?: boolean;
 }): MutationEndpoint<Name, ParamNames<P>, TBody, TData> {
@@ -322,18 +359,21 @@ export function defineMutation<Name extends string, P extends string, TData = un
   const hasBody = 'body' in spec;
   const upload = spec.upload === true;
 
-  const send = (args: readonly unknown[]): Promise<TData> => {
+  const send = async (args: readonly unknown[]): Promise<TData> =>
+    checkAnswer(spec.answer, await sendRaw(args));
+
+  const sendRaw = (args: readonly unknown[]): Promise<unknown> => {
     const path = buildPath(template, args.slice(0, names.length) as PathParam[]);
     const data = hasBody ? args[names.length] : undefined;
     const request = args[names.length + (hasBody ? 1 : 0)] as RequestOptions | undefined;
-    if (!hasBody) return apiRequest<TData>(path, { ...request, method });
+    if (!hasBody) return apiRequest<unknown>(path, { ...request, method });
     if (upload) {
       const form = new FormData();
       // React Native's FormData takes a { uri, name, type } file description.
       form.append('file', (data as { file: Blob }).file);
-      return apiRequest<TData>(path, { ...request, method, body: form });
+      return apiRequest<unknown>(path, { ...request, method, body: form });
     }
-    return apiRequest<TData>(path, {
+    return apiRequest<unknown>(path, {
       ...request,
       method,
       headers: jsonHeaders(request?.headers),
