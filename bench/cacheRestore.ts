@@ -61,30 +61,52 @@ function fullCache(): string {
   return text;
 }
 
-export async function benchCacheRestore(): Promise<void> {
-  const text = fullCache();
+const ROUNDS = 7;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function restoreOnce(text: string): Promise<{ ms: number; restored: number }> {
   const storage = memoryStorage();
   storage.values.set(QUERY_CACHE_KEY, text);
   const persister = createCachePersister(storage);
   const client = new QueryClient();
-
-  const restoreStart = performance.now();
+  const start = performance.now();
   await persistQueryClientRestore({ queryClient: client, persister, buster: BUSTER, maxAge: PERSIST_MAX_AGE_MS });
-  const restoreMs = performance.now() - restoreStart;
-
-  const parseStart = performance.now();
-  JSON.parse(text);
-  const parseMs = performance.now() - parseStart;
-
+  const ms = performance.now() - start;
   const restored = client.getQueryCache().getAll().length;
   client.clear();
+  return { ms, restored };
+}
+
+export async function benchCacheRestore(): Promise<void> {
+  const text = fullCache();
+  // The first round warms the JIT for both sides; the median of the rest is printed.
+  const restoreTimes: number[] = [];
+  const parseTimes: number[] = [];
+  let restored = 0;
+  for (let round = 0; round <= ROUNDS; round += 1) {
+    const run = await restoreOnce(text);
+    const parseStart = performance.now();
+    JSON.parse(text);
+    const parseMs = performance.now() - parseStart;
+    if (round === 0) continue;
+    restoreTimes.push(run.ms);
+    parseTimes.push(parseMs);
+    restored = run.restored;
+  }
+  const restoreMs = median(restoreTimes);
+  const parseMs = median(parseTimes);
+
   const line = (label: string, ms: number) => `  ${label.padEnd(28)} ${ms.toFixed(1).padStart(8)} ms`;
   process.stdout.write(
     [
-      `cache restore: ${text.length.toLocaleString('en-US')} characters (bound ${MAX_PERSISTED_CHARS.toLocaleString('en-US')}), ${restored} queries restored, one run`,
+      `cache restore: ${text.length.toLocaleString('en-US')} characters (bound ${MAX_PERSISTED_CHARS.toLocaleString('en-US')}), ${restored} queries restored, median of ${ROUNDS} rounds after a warm-up`,
       line('restore (read, parse, fill)', restoreMs),
       line('bare JSON.parse', parseMs),
-      `  ratio restore / parse       ${(restoreMs / parseMs).toFixed(2).padStart(8)}`,
+      `  ratio restore / parse       ${(restoreMs / parseMs).toFixed(2).padStart(8)} (bound 2.0)`,
       '',
     ].join('\n'),
   );

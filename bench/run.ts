@@ -1,10 +1,14 @@
 // npm run bench: timings that tests do not assert.
+import { benchBundleSize } from './bundleSize';
 import { benchCacheRestore } from './cacheRestore';
 import { benchSearch } from './search';
+import { benchWebStart } from './webStart';
 
 async function main(): Promise<void> {
   await benchCacheRestore();
   benchSearch();
+  await benchWebStart();
+  benchBundleSize();
 }
 
 main().catch((error: unknown) => {
