@@ -12,7 +12,7 @@ import { removeFile } from './keptFiles';
 import { flushOutbox, updateOutbox, withMileage } from './store';
 import type { KeptFile, OutboxOp, OutboxSenders } from './types';
 
-export function entryTitle(body: Pick<NewEntryInput, 'category' | 'date' | 'amountKop'>): string {
+export function queuedEntryTitle(body: Pick<NewEntryInput, 'category' | 'date' | 'amountKop'>): string {
   return `${categoryLabels[body.category]} ${formatDate(body.date)} · ${formatMoney(body.amountKop)}`;
 }
 
@@ -26,7 +26,7 @@ export function queueEntry(carId: string, body: NewEntryInput, files: KeptFile[]
     opId: randomUUID(),
     carId,
     userId: currentUserId(),
-    title: entryTitle(body),
+    title: queuedEntryTitle(body),
     createdAt: new Date().toISOString(),
     attempts: 0,
     body,

@@ -1,4 +1,4 @@
-export { entryTitle, mileageTitle, outboxSenders, queueEntry, queueMileage, sendOutbox } from './facade';
+export { mileageTitle, outboxSenders, queuedEntryTitle, queueEntry, queueMileage, sendOutbox } from './facade';
 export {
   ATTACHMENT_NOT_FOUND,
   CAR_GONE_TEXT,
