@@ -1,0 +1,14 @@
+export * from './formModel';
+export * from './receiptQr';
+export {
+  clearDraft,
+  DRAFT_ATTACHMENT_LIFETIME_MS,
+  DRAFT_DEBOUNCE_MS,
+  flushDraft,
+  loadDraft,
+  loadLastCategory,
+  noteKeptCopy,
+  saveLastCategory,
+  scheduleDraft,
+  sweepKeptCopies,
+} from './drafts';
