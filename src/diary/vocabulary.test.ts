@@ -1,13 +1,34 @@
-import type { CarStats } from './api/entriesApi';
+import type { CarStats, Entry } from './api/entriesApi';
 import {
   addMonths,
   currentMonth,
+  entrySubtitle,
+  entryTitle,
+  formatDecimal,
+  formatLiters,
   monthAbbr,
+  monthDative,
   monthDelta,
   monthName,
   monthPrepositional,
   statsHint,
 } from './vocabulary';
+
+const NBSP = '\u00a0';
+
+function entry(over: Partial<Entry>): Entry {
+  return {
+    id: 'e1',
+    carId: 'c1',
+    category: 'other',
+    date: '2026-03-05',
+    mileageKm: null,
+    amountKop: 0,
+    note: '',
+    attachments: [],
+    ...over,
+  };
+}
 
 function stats(over: Partial<CarStats>): CarStats {
   return {
@@ -67,6 +88,9 @@ describe('monthDelta', () => {
 
   it('compares a January with the December before', () => {
     expect(monthDelta(stats({ from: '2026-01', totalKop: 20000, prevTotalKop: 10000 }))).toBe('+100\u00a0₽ к декабрю');
+    expect(monthDelta(stats({ from: '2026-01', totalKop: 20050, prevTotalKop: 10000 }), true)).toBe(
+      'На 100,50\u00a0₽ больше, чем в декабре',
+    );
   });
 });
 
@@ -81,5 +105,136 @@ describe('statsHint', () => {
     [stats({ totalKop: 1, fuelConsumption: 8.1 }), undefined],
   ])('hint %#', (value, text) => {
     expect(statsHint(value)).toBe(text);
+  });
+});
+
+describe('number texts', () => {
+  it.each([
+    [40.5, '40,5 л'],
+    [40, '40 л'],
+    [40.25, '40,25 л'],
+    [40.1, '40,1 л'],
+    [0.004, '0 л'],
+    [1234.5, `1${NBSP}234,5 л`],
+    [8.255, '8,26 л'],
+  ])('formatLiters(%p) is %p', (liters, text) => {
+    expect(formatLiters(liters)).toBe(text);
+  });
+
+  it.each([
+    [12.34, '12,3'],
+    [7, '7,0'],
+    [8.25, '8,3'],
+    [0.05, '0,1'],
+    [1234.56, `1${NBSP}234,6`],
+  ])('formatDecimal(%p) is %p', (value, text) => {
+    expect(formatDecimal(value)).toBe(text);
+  });
+});
+
+describe('entry texts', () => {
+  const service = (works: string[]) =>
+    entry({ category: 'service', service: { works: works as never, doer: 'shop' } });
+
+  it.each([
+    ['fuel ai95 40.5 l', entry({ category: 'fuel', fuel: { grade: 'ai95', liters: 40.5, fullTank: false } }), 'АИ-95 · 40,5 л'],
+    ['fuel 40 l', entry({ category: 'fuel', fuel: { grade: 'diesel', liters: 40, fullTank: true } }), 'ДТ · 40 л'],
+    ['fuel without sub-record', entry({ category: 'fuel', fuel: null }), 'Топливо'],
+    ['one work', service(['oil']), 'Масло двигателя'],
+    ['two works, second in lower case', service(['oil', 'timing_belt']), 'Масло двигателя, ремень грм'],
+    ['three works', service(['oil', 'oil_filter', 'air_filter']), 'Масло двигателя, масляный фильтр и ещё 1'],
+    [
+      'five works',
+      service(['oil', 'oil_filter', 'air_filter', 'coolant', 'spark_plugs']),
+      'Масло двигателя, масляный фильтр и ещё 3',
+    ],
+    ['no works', service([]), 'ТО'],
+    ['service without sub-record', entry({ category: 'service' }), 'ТО'],
+    [
+      'repair',
+      entry({ category: 'repair', repair: { what: 'Колодки', partsKop: 1, workKop: 1, doer: 'self' } }),
+      'Колодки',
+    ],
+    [
+      'empty what stays empty',
+      entry({ category: 'tuning', tuning: { what: '', area: 'look', partsKop: 0, workKop: 0, doer: 'self' } }),
+      '',
+    ],
+    ['tuning without sub-record', entry({ category: 'tuning' }), 'Тюнинг'],
+    [
+      'insurance',
+      entry({ category: 'insurance', insurance: { policy: 'osago', validTo: '2027-03-04', remind: true } }),
+      'ОСАГО до 04.03.2027',
+    ],
+    ['fine', entry({ category: 'fine', fine: { reason: 'traffic_light', discount: false } }), 'Светофор'],
+    ['other', entry({ category: 'other', other: { what: 'Мойка' } }), 'Мойка'],
+    ['other without sub-record', entry({ category: 'other', other: null }), 'Прочее'],
+  ])('title: %s', (_case, value, title) => {
+    expect(entryTitle(value)).toBe(title);
+  });
+
+  it('names keys it does not know without failing', () => {
+    const fromNewerServer = entry({
+      category: 'parking' as never,
+      fuel: { grade: 'ai100' as never, liters: 10, fullTank: false },
+    });
+    expect(entryTitle(fromNewerServer)).toBe('Запись');
+    expect(entryTitle(entry({ category: 'fuel', fuel: { grade: 'ai100' as never, liters: 10, fullTank: false } }))).toBe(
+      'ai100 · 10 л',
+    );
+    expect(entrySubtitle(fromNewerServer)).toBe('без пробега');
+  });
+
+  it.each([
+    ['fine without discount or mileage', entry({ category: 'fine', fine: { reason: 'speed', discount: false } }), 'без пробега'],
+    ['fine with discount', entry({ category: 'fine', fine: { reason: 'speed', discount: true } }), 'оплачен со скидкой 50%'],
+    [
+      'full tank at 0 km',
+      entry({ category: 'fuel', mileageKm: 0, fuel: { grade: 'ai92', liters: 1, fullTank: true } }),
+      `0${NBSP}км · полный бак`,
+    ],
+    [
+      'doer in lower case',
+      entry({ category: 'service', mileageKm: 64300, service: { works: ['oil'], doer: 'shop' } }),
+      `64${NBSP}300${NBSP}км · сервис`,
+    ],
+    [
+      'tuning area in lower case',
+      entry({ category: 'tuning', tuning: { what: 'x', area: 'wheels', partsKop: 0, workKop: 0, doer: 'self' } }),
+      'диски и шины',
+    ],
+    [
+      'insurance company',
+      entry({ category: 'insurance', insurance: { policy: 'kasko', validTo: '2027-01-01', company: 'Ингосстрах', remind: false } }),
+      'Ингосстрах',
+    ],
+    ['repair without sub-record', entry({ category: 'repair', mileageKm: 10 }), `10${NBSP}км`],
+  ])('subtitle: %s', (_case, value, subtitle) => {
+    expect(entrySubtitle(value)).toBe(subtitle);
+  });
+});
+
+describe('month words', () => {
+  it.each([
+    ['01', 'Январь', 'янв', 'январю', 'январе'],
+    ['02', 'Февраль', 'фев', 'февралю', 'феврале'],
+    ['03', 'Март', 'мар', 'марту', 'марте'],
+    ['04', 'Апрель', 'апр', 'апрелю', 'апреле'],
+    ['05', 'Май', 'май', 'маю', 'мае'],
+    ['06', 'Июнь', 'июн', 'июню', 'июне'],
+    ['07', 'Июль', 'июл', 'июлю', 'июле'],
+    ['08', 'Август', 'авг', 'августу', 'августе'],
+    ['09', 'Сентябрь', 'сен', 'сентябрю', 'сентябре'],
+    ['10', 'Октябрь', 'окт', 'октябрю', 'октябре'],
+    ['11', 'Ноябрь', 'ноя', 'ноябрю', 'ноябре'],
+    ['12', 'Декабрь', 'дек', 'декабрю', 'декабре'],
+  ])('month %s', (mm, name, abbr, dative, prepositional) => {
+    const month = `2026-${mm}`;
+    expect([monthName(month), monthAbbr(month), monthDative(month), monthPrepositional(month)]).toEqual([
+      name,
+      abbr,
+      dative,
+      prepositional,
+    ]);
   });
 });

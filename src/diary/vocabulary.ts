@@ -1,9 +1,10 @@
 // The diary's fixed words: key sets with their labels and colours, month keys and their words,
 // and the comments on a month's statistics.
 import type { ColorToken } from '../ui/theme';
-import { formatMoney } from '../ui/format';
+import { formatDate, formatMileage, formatMoney } from '../ui/format';
 import { isoOf, monthNames } from '../ui/format/dates';
-import type { CarStats } from './api/entriesApi';
+import { numberText } from '../ui/format/numberText';
+import type { CarStats, Entry } from './api/entriesApi';
 
 export const categories = ['fuel', 'service', 'repair', 'tuning', 'insurance', 'fine', 'other'] as const;
 export type EntryCategory = (typeof categories)[number];
@@ -83,6 +84,111 @@ export const fineReasonLabels = {
   other: 'Другое',
 } as const;
 export type FineReason = keyof typeof fineReasonLabels;
+
+/** The category's label; a key from a newer server gets a neutral word rather than nothing. */
+export function categoryLabel(category: string): string {
+  return isEntryCategory(category) ? categoryLabels[category] : UNKNOWN_CATEGORY_LABEL;
+}
+
+/** The category's colour token; an unknown key takes the colour of "other". */
+export function categoryColor(category: string): ColorToken {
+  return isEntryCategory(category) ? categoryColors[category] : categoryColors.other;
+}
+
+const UNKNOWN_CATEGORY_LABEL = 'Запись';
+
+// A key that the app does not know yet is shown as it came, so a title never breaks.
+function labelOf(table: Readonly<Record<string, string>>, key: string | null | undefined): string {
+  if (key == null) return '';
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : key;
+}
+
+// ---- number texts ----
+
+/** Litres with at most two decimals, trailing zeros dropped: "40,5 л", "40 л". */
+export function formatLiters(liters: number): string {
+  return `${trimFraction(numberText(liters, 2))} л`;
+}
+
+// "40,50" → "40,5", "40,00" → "40"; digits before the comma are left alone.
+function trimFraction(text: string): string {
+  const comma = text.indexOf(',');
+  if (comma < 0) return text;
+  const fraction = text.slice(comma + 1).replace(/0+$/, '');
+  return fraction === '' ? text.slice(0, comma) : `${text.slice(0, comma)},${fraction}`;
+}
+
+/** A number with exactly one decimal: "12,3", "7,0". */
+export function formatDecimal(value: number): string {
+  return numberText(value, 1);
+}
+
+// ---- entry texts ----
+
+type EntryTextFields = Pick<Entry, 'category' | 'mileageKm'> & Partial<Omit<Entry, 'category' | 'mileageKm'>>;
+
+function serviceTitle(works: readonly string[] | null | undefined): string {
+  const labels = (works ?? []).map((work) => labelOf(serviceWorkLabels, work));
+  if (labels.length === 0) return categoryLabels.service;
+  if (labels.length === 1) return labels[0];
+  const [first, second] = labels;
+  const pair = `${first}, ${second.toLowerCase()}`;
+  return labels.length === 2 ? pair : `${pair} и ещё ${labels.length - 2}`;
+}
+
+/** The one-line title of an entry; the category's label when its sub-record is missing. */
+export function entryTitle(entry: EntryTextFields): string {
+  const label = categoryLabel(entry.category);
+  switch (entry.category) {
+    case 'fuel': {
+      const fuel = entry.fuel;
+      return fuel ? `${labelOf(fuelGradeLabels, fuel.grade)} · ${formatLiters(fuel.liters)}` : label;
+    }
+    case 'service':
+      return entry.service ? serviceTitle(entry.service.works) : label;
+    case 'repair':
+      return entry.repair?.what ?? label;
+    case 'tuning':
+      return entry.tuning?.what ?? label;
+    case 'insurance': {
+      const insurance = entry.insurance;
+      return insurance ? `${labelOf(policyLabels, insurance.policy)} до ${formatDate(insurance.validTo)}` : label;
+    }
+    case 'fine':
+      return entry.fine ? labelOf(fineReasonLabels, entry.fine.reason) : label;
+    case 'other':
+      return entry.other?.what ?? label;
+    default:
+      return label;
+  }
+}
+
+/** The category's detail of an entry, or nothing. */
+export function entryDetail(entry: EntryTextFields): string | undefined {
+  switch (entry.category) {
+    case 'fuel':
+      return entry.fuel?.fullTank ? 'полный бак' : undefined;
+    case 'service':
+      return entry.service ? labelOf(doerLabels, entry.service.doer).toLowerCase() : undefined;
+    case 'repair':
+      return entry.repair ? labelOf(doerLabels, entry.repair.doer).toLowerCase() : undefined;
+    case 'tuning':
+      return entry.tuning ? labelOf(tuningAreaLabels, entry.tuning.area).toLowerCase() : undefined;
+    case 'insurance':
+      return entry.insurance?.company ?? undefined;
+    case 'fine':
+      return entry.fine?.discount ? 'оплачен со скидкой 50%' : undefined;
+    default:
+      return undefined;
+  }
+}
+
+/** The second line of a row: the mileage and the detail, or "без пробега". */
+export function entrySubtitle(entry: EntryTextFields): string {
+  const parts = [entry.mileageKm == null ? '' : formatMileage(entry.mileageKm), entryDetail(entry) ?? ''];
+  const text = parts.filter((part) => part !== '').join(' · ');
+  return text === '' ? 'без пробега' : text;
+}
 
 // ---- months ----
 
@@ -183,9 +289,9 @@ export function statsHint(
   stats: Pick<CarStats, 'totalKop' | 'costPerKm' | 'fuelConsumption'>,
 ): string | undefined {
   if (stats.totalKop === 0) return undefined;
-  if (stats.costPerKm === null && stats.fuelConsumption === null) {
+  if (stats.costPerKm == null && stats.fuelConsumption == null) {
     return 'Стоимость км посчитаем по двум записям с пробегом, расход — по двум заправкам с полным баком.';
   }
-  if (stats.fuelConsumption === null) return 'Расход посчитаем по двум заправкам с полным баком.';
+  if (stats.fuelConsumption == null) return 'Расход посчитаем по двум заправкам с полным баком.';
   return undefined;
 }
