@@ -26,6 +26,11 @@ export class Directory {
     if (!options.intermediates && !folders.has(parent)) throw new Error(`${parent} is missing`);
     folders.add(this.uri);
   }
+  /** The files right inside this folder. */
+  list(): File[] {
+    if (!folders.has(this.uri)) throw new Error(`${this.uri} is missing`);
+    return [...disk].filter((uri) => uri.slice(0, uri.lastIndexOf('/')) === this.uri).map((uri) => new File(uri));
+  }
 }
 
 export class File {
