@@ -13,3 +13,17 @@ jest.mock('expo-crypto', () => ({
   randomUUID: () => require('node:crypto').randomUUID(),
 }));
 
+
+// FlashList measures its views natively, which gives zero sizes under jest: fixed sizes stand in
+// (a 400×900 list, 100-high rows), so list tests see the real windowing. (The package's own
+// jestSetup maps FlashList to an export that 2.0.2 no longer has.)
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const list = { x: 0, y: 0, width: 400, height: 900 };
+  return {
+    ...actual,
+    measureParentSize: jest.fn(() => list),
+    measureFirstChildLayout: jest.fn(() => list),
+    measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 400, height: 100 })),
+  };
+});

@@ -1,5 +1,6 @@
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import type { ReactElement, ReactNode } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../theme';
@@ -7,10 +8,8 @@ import { frameStyles } from './Screen';
 import { ScreenHeader } from './ScreenHeader';
 import { SCROLL_THROTTLE_MS, useBrowsingFrame } from './useBrowsingFrame';
 
-/** Items drawn on the first render. */
-export const LIST_INITIAL_ITEMS = 12;
-/** Screen heights kept drawn: the visible one and three above and below. */
-export const LIST_WINDOW_SCREENS = 7;
+/** Screen heights drawn beyond the visible one on each side: three above and three below. */
+export const LIST_DRAW_SCREENS = 3;
 
 export type ListScreenProps<T> = {
   title?: string;
@@ -22,9 +21,15 @@ export type ListScreenProps<T> = {
   data: readonly T[];
   renderItem: ListRenderItem<T>;
   keyExtractor: (item: T, index: number) => string;
+  /** Rows of different shapes are recycled only among their own kind. */
+  getItemType?: (item: T, index: number) => string | number | undefined;
 };
 
-/** The look of `Screen` around a virtualised list. */
+/**
+ * The look of `Screen` around a virtualised list. FlashList recycles row views, so a long
+ * diary or feed scrolls smoothly on low-end phones; only a window around the visible screen
+ * is drawn, whatever the length of the list.
+ */
 export function ListScreen<T>({
   title,
   action,
@@ -33,17 +38,20 @@ export function ListScreen<T>({
   data,
   renderItem,
   keyExtractor,
+  getItemType,
 }: ListScreenProps<T>): ReactElement {
   const insets = useSafeAreaInsets();
   const onScroll = useBrowsingFrame();
+  const { height } = useWindowDimensions();
 
   return (
     <View style={[styles.frame, { paddingTop: insets.top }]}>
-      <FlatList
+      <FlashList
         style={styles.list}
         data={data}
         renderItem={renderItem}
         keyExtractor={keyExtractor}
+        getItemType={getItemType}
         contentContainerStyle={frameStyles.content}
         ListHeaderComponent={
           <View style={styles.header}>
@@ -52,8 +60,7 @@ export function ListScreen<T>({
           </View>
         }
         ListFooterComponent={footer ? <View style={styles.footer}>{footer}</View> : null}
-        initialNumToRender={LIST_INITIAL_ITEMS}
-        windowSize={LIST_WINDOW_SCREENS}
+        drawDistance={height * LIST_DRAW_SCREENS}
         onScroll={onScroll}
         scrollEventThrottle={SCROLL_THROTTLE_MS}
         keyboardShouldPersistTaps="handled"
