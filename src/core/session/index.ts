@@ -8,6 +8,8 @@ export {
   refreshedAfterRefusal,
   refreshSessionOnce,
   restoreSession,
+  sessionUserId,
+  SIGNED_OUT_KEY,
   settleRefresh,
   startSession,
   type RefreshOutcome,
@@ -17,4 +19,4 @@ export {
   type SessionTokens,
 } from './session';
 export { SessionProvider, useSessionStatus } from './SessionProvider';
-export { REFRESH_TOKEN_KEY, tokenStore } from './tokenStore';
+export { REFRESH_TOKEN_KEY, tokenStore, USER_ID_KEY, userStore } from './tokenStore';

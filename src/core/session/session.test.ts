@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import {
@@ -9,9 +10,11 @@ import {
   refreshSessionOnce,
   restoreSession,
   settleRefresh,
+  SIGNED_OUT_KEY,
   startSession,
   type SessionEvent,
 } from './session';
+import { coldStart } from './testing/coldStart';
 
 // The secure store is native; an in-memory map stands in for it, and single calls can be made to fail.
 jest.mock('expo-secure-store', () => jest.requireActual('../../testing/memorySecureStore').memorySecureStore());
@@ -329,5 +332,107 @@ describe('claims of the access token', () => {
   ])('currentUserId with %s', async (_name, token, id) => {
     if (token) await startSession({ accessToken: token, refreshToken: 'r' });
     expect(currentUserId()).toBe(id);
+  });
+});
+
+describe('the user of the session', () => {
+  const USER_KEY = 'tolvad.userId';
+  const offline = () => fetchMock.mockRejectedValue(new TypeError('Network request failed'));
+  const restart = (from?: Parameters<typeof coldStart>[1]) =>
+    coldStart(() => require('./session') as typeof import('./session'), from); // eslint-disable-line @typescript-eslint/no-require-imports
+
+  it('is known after a restart without network, and gone after the sign-out', async () => {
+    await startSession({ accessToken: tokenWith({ sub: 'u-7' }), refreshToken: 'r1' });
+    offline();
+
+    const next = await restart();
+    await expect(next.modules.restoreSession()).resolves.toBe('signedIn');
+    expect(next.modules.currentUserId()).toBeNull();
+    await expect(next.modules.sessionUserId()).resolves.toBe('u-7');
+
+    await next.modules.endSession();
+    await expect(next.modules.sessionUserId()).resolves.toBeNull();
+    await expect(next.secureStore.getItemAsync(USER_KEY)).resolves.toBeNull();
+  });
+
+  it('is learned from a refresh when none was kept', async () => {
+    await store.setItemAsync(KEY, 'r1');
+    answer(200, JSON.stringify({ tokens: { accessToken: tokenWith({ sub: 'u-9' }), refreshToken: 'r2' } }));
+    await refreshSessionOnce();
+    offline();
+
+    const next = await restart();
+    await next.modules.restoreSession();
+    await expect(next.modules.sessionUserId()).resolves.toBe('u-9');
+  });
+
+  it('of an earlier account never stands beside a new sign-in whose user cannot be stored', async () => {
+    await startSession({ accessToken: tokenWith({ sub: 'u-old' }), refreshToken: 'r1' });
+    await endSession();
+    await store.setItemAsync(USER_KEY, 'u-old'); // as if its removal had been lost
+    store.setItemAsync.mockImplementation(async (key, value) => {
+      if (key === USER_KEY) throw new Error('keystore locked');
+      await realSet(key, value);
+    });
+
+    await expect(startSession({ accessToken: tokenWith({ sub: 'u-new' }), refreshToken: 'r2' })).rejects.toThrow();
+    await expect(store.getItemAsync(USER_KEY)).resolves.toBeNull();
+  });
+
+  let realSet: (key: string, value: string) => Promise<void>;
+  beforeEach(() => {
+    realSet = store.setItemAsync.getMockImplementation()!;
+  });
+  afterEach(() => {
+    store.setItemAsync.mockImplementation(realSet);
+  });
+});
+
+describe('a sign-out whose token removal failed', () => {
+  const restart = (from?: Parameters<typeof coldStart>[1]) =>
+    coldStart(() => require('./session') as typeof import('./session'), from); // eslint-disable-line @typescript-eslint/no-require-imports
+
+  async function signOutWithStuckToken() {
+    await startSession({ accessToken: tokenWith({ sub: 'u-1' }), refreshToken: 'r-left' });
+    store.deleteItemAsync.mockRejectedValueOnce(new Error('keystore locked'));
+    await endSession();
+    await expect(store.getItemAsync(KEY)).resolves.toBe('r-left');
+    answer(200, pair('a-back'));
+  }
+
+  it('does not refresh with the left-behind token in the same run', async () => {
+    await signOutWithStuckToken();
+    await expect(refreshSessionOnce()).resolves.toBe('expired');
+    expect(getAccessToken()).toBeNull();
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['removes the token at the next start', false, null],
+    ['stays signed out while the token still cannot be removed', true, 'r-left'],
+  ])('%s without signing in', async (_name, removalFailsAgain, tokenAfter) => {
+    await signOutWithStuckToken();
+
+    const next = await restart();
+    if (removalFailsAgain) next.secureStore.deleteItemAsync.mockRejectedValue(new Error('keystore locked'));
+    await expect(next.modules.restoreSession()).resolves.toBe('signedOut');
+    expect(fetchMock).not.toHaveBeenCalled();
+    await expect(next.secureStore.getItemAsync(KEY)).resolves.toBe(tokenAfter);
+    await expect(next.modules.sessionUserId()).resolves.toBeNull();
+
+    next.secureStore.deleteItemAsync.mockReset();
+    const later = await restart(next);
+    await expect(later.modules.restoreSession()).resolves.toBe('signedOut');
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('does not stand in the way of the next sign-in', async () => {
+    await signOutWithStuckToken();
+    await startSession({ accessToken: tokenWith({ sub: 'u-2' }), refreshToken: 'r-new' });
+    await expect(AsyncStorage.getItem(SIGNED_OUT_KEY)).resolves.toBeNull();
+
+    const next = await restart();
+    await expect(next.modules.restoreSession()).resolves.toBe('signedIn');
+    expect(JSON.parse(fetchMock.mock.calls[0][1].body as string)).toEqual({ refreshToken: 'r-new' });
   });
 });

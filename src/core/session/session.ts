@@ -1,9 +1,11 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { userAgent } from '../api/appInfo';
 import { API_ORIGIN } from '../api/config';
 import { fetchWithTimeout } from '../api/fetchWithTimeout';
 import { REFRESH_TIMEOUT_MS } from '../api/timeouts';
 import { readClaims } from './claims';
-import { tokenStore } from './tokenStore';
+import { tokenStore, userStore } from './tokenStore';
 
 export type SessionTokens = { accessToken: string; refreshToken: string };
 export type SessionEvent = 'signedIn' | 'signedOut';
@@ -13,11 +15,20 @@ export type SessionListener = (event: SessionEvent) => void;
 
 const REFRESH_PATH = '/api/v1/auth/refresh';
 const EXPIRES_SOON_MS = 30000;
+/**
+ * Written when a sign-out could not remove the stored token: that token then never signs anyone
+ * in again. It lives in the key-value store, which still works when the secure store does not.
+ */
+export const SIGNED_OUT_KEY = 'tolvad.signedOut';
 
 let accessToken: string | null = null;
 let refreshInFlight: Promise<RefreshOutcome> | null = null;
 let generation = 0;
 const listeners = new Set<SessionListener>();
+/** The last confirmed user of the session; undefined until read from the store. */
+let confirmedUser: string | null | undefined;
+/** Whether the stored token is one that a sign-out meant to remove; null until the mark is read. */
+let revoked: boolean | null = null;
 /** Tail of the secure-store calls; native calls may finish out of order, so each waits for the last. */
 let storeTail: Promise<unknown> = Promise.resolve();
 
@@ -31,10 +42,50 @@ export function getAccessToken(): string | null {
   return accessToken;
 }
 
-/** The signed-in user's id from the access token, or null. */
+function subjectOf(token: string | null): string | null {
+  const sub = readClaims(token)?.sub;
+  return typeof sub === 'string' && sub !== '' ? sub : null;
+}
+
+/** The user of the held access token, or null. */
 export function currentUserId(): string | null {
-  const sub = readClaims(accessToken)?.sub;
-  return typeof sub === 'string' ? sub : null;
+  return subjectOf(accessToken);
+}
+
+async function tokenRevoked(): Promise<boolean> {
+  if (revoked === null) {
+    let marked = false;
+    try {
+      marked = (await AsyncStorage.getItem(SIGNED_OUT_KEY)) !== null;
+    } catch {
+      marked = false;
+    }
+    // A start or end of a session meanwhile has set it for sure.
+    if (revoked === null) revoked = marked;
+  }
+  return revoked;
+}
+
+/**
+ * The user the session belongs to: the access token's, else the last one confirmed by the server
+ * (kept across restarts, so a write queued offline after a cold start still has its owner);
+ * null when signed out.
+ */
+export async function sessionUserId(): Promise<string | null> {
+  const fromToken = currentUserId();
+  if (fromToken) return fromToken;
+  if (confirmedUser === undefined) {
+    const startedIn = generation;
+    let stored: string | null;
+    try {
+      stored = await inStoreOrder(() => userStore.get());
+    } catch {
+      stored = null;
+    }
+    if (stored !== null && (await tokenRevoked())) stored = null;
+    if (generation === startedIn && confirmedUser === undefined) confirmedUser = stored;
+  }
+  return currentUserId() ?? confirmedUser ?? null;
 }
 
 /** True when the access token expires within 30 s or its expiry cannot be read. */
@@ -62,7 +113,16 @@ export function getRefreshToken(): Promise<string | null> {
 /** Fails (without any event) when the secure store cannot keep the token. */
 export async function startSession(tokens: SessionTokens): Promise<void> {
   generation += 1;
-  await inStoreOrder(() => tokenStore.set(tokens.refreshToken));
+  const userId = subjectOf(tokens.accessToken);
+  await inStoreOrder(async () => {
+    // The previous user's id goes first, so it never stands beside the new token.
+    await userStore.remove();
+    await tokenStore.set(tokens.refreshToken);
+    if (userId) await userStore.set(userId);
+  });
+  await AsyncStorage.removeItem(SIGNED_OUT_KEY);
+  revoked = false;
+  confirmedUser = userId;
   accessToken = tokens.accessToken;
   emit('signedIn');
 }
@@ -71,10 +131,24 @@ export async function startSession(tokens: SessionTokens): Promise<void> {
 export async function endSession(): Promise<void> {
   generation += 1;
   accessToken = null;
+  confirmedUser = null;
   try {
-    await inStoreOrder(() => tokenStore.remove());
+    await inStoreOrder(async () => {
+      await tokenStore.remove();
+      await userStore.remove();
+    });
+    if (revoked !== false) {
+      revoked = false;
+      await AsyncStorage.removeItem(SIGNED_OUT_KEY);
+    }
   } catch {
-    // The session is over either way; a left-behind token is refused by the server later.
+    // The session is over either way; the mark keeps a left-behind token from being used again.
+    revoked = true;
+    try {
+      await AsyncStorage.setItem(SIGNED_OUT_KEY, '1');
+    } catch {
+      // Nothing more can be done here; the server still refuses a token it revoked.
+    }
   } finally {
     emit('signedOut');
   }
@@ -108,7 +182,7 @@ async function readRefreshAnswer(response: Response): Promise<RefreshAnswer> {
 async function runRefresh(): Promise<RefreshOutcome> {
   const startedIn = generation;
   const refreshToken = await inStoreOrder(() => tokenStore.get());
-  if (!refreshToken) return 'expired';
+  if (!refreshToken || (await tokenRevoked())) return 'expired';
 
   let answer: RefreshAnswer;
   try {
@@ -143,6 +217,15 @@ async function runRefresh(): Promise<RefreshOutcome> {
   accessToken = tokens.accessToken;
   // A sign-out or sign-in that comes meanwhile writes after this, so its token is the one kept.
   await inStoreOrder(() => tokenStore.set(tokens.refreshToken));
+  const userId = subjectOf(tokens.accessToken);
+  if (userId && userId !== confirmedUser && generation === startedIn) {
+    confirmedUser = userId;
+    try {
+      await inStoreOrder(() => userStore.set(userId));
+    } catch {
+      // Held in memory for this run; the next refresh stores it again.
+    }
+  }
   return 'ok';
 }
 
@@ -188,6 +271,11 @@ export async function restoreSession(): Promise<'signedIn' | 'signedOut'> {
     return 'signedOut';
   }
   if (!stored) return 'signedOut';
+  if (await tokenRevoked()) {
+    // A sign-out meant this token to go: try the removal again, never sign in with it.
+    await endSession();
+    return 'signedOut';
+  }
   let outcome: RefreshOutcome;
   try {
     outcome = await refreshSessionOnce();

@@ -1,6 +1,7 @@
 // The browser has no secure store; the web build is a demo, so the refresh
 // token lives in localStorage there.
 export const REFRESH_TOKEN_KEY = 'tolvad.refresh';
+export const USER_ID_KEY = 'tolvad.userId';
 
 function storage(): Storage {
   return globalThis.localStorage;
@@ -15,5 +16,17 @@ export const tokenStore = {
   },
   async remove(): Promise<void> {
     storage().removeItem(REFRESH_TOKEN_KEY);
+  },
+};
+
+export const userStore = {
+  async get(): Promise<string | null> {
+    return storage().getItem(USER_ID_KEY);
+  },
+  async set(userId: string): Promise<void> {
+    storage().setItem(USER_ID_KEY, userId);
+  },
+  async remove(): Promise<void> {
+    storage().removeItem(USER_ID_KEY);
   },
 };
