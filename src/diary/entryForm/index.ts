@@ -12,3 +12,7 @@ export {
   scheduleDraft,
   sweepKeptCopies,
 } from './drafts';
+export { CategoryFields, type CategoryFieldsProps, type FormSetter } from './CategoryFields';
+export { PricePerLiter, pricePerLiterText } from './PricePerLiter';
+export { ServiceWorks, toggleWork } from './ServiceWorks';
+export { SplitCost, type SplitCostChange } from './SplitCost';
