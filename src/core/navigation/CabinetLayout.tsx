@@ -1,9 +1,10 @@
 import { Tabs, type ErrorBoundaryProps } from 'expo-router';
 import type { BottomTabNavigationOptions } from 'expo-router/tabs';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { sweepKeptCopies } from '../../diary/entryForm/drafts';
 import { setForegroundPresentation } from '../../garage/mileage/foregroundPresentation';
 import { useMileagePrompt } from '../../garage/mileage/useMileagePrompt';
 import { DiaryIcon, GarageIcon, MaintenanceIcon, ProfileIcon, RepairIcon, type IconProps } from '../../ui/icons';
@@ -49,6 +50,10 @@ export function CabinetLayout() {
 
   useMileagePrompt();
   useOutboxSync();
+  // Copies of picked files that no draft or waiting entry names any more are left from earlier runs.
+  useEffect(() => {
+    void sweepKeptCopies();
+  }, []);
 
   const screenOptions: BottomTabNavigationOptions = {
     headerShown: false,
