@@ -1,6 +1,7 @@
 // npm run bench: timings that tests do not assert.
 import { benchBundleSize } from './bundleSize';
 import { benchCacheRestore } from './cacheRestore';
+import { benchRenders } from './renders';
 import { benchSearch } from './search';
 import { benchWebStart } from './webStart';
 
@@ -9,6 +10,7 @@ async function main(): Promise<void> {
   benchSearch();
   await benchWebStart();
   benchBundleSize();
+  benchRenders();
 }
 
 main().catch((error: unknown) => {
