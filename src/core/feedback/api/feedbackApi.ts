@@ -1,5 +1,7 @@
 // Client of the feedback area: the server's switch for the feedback button, and messages.
-import { defineMutation, defineQuery, of } from '../../api/endpoint';
+import * as v from 'valibot';
+
+import { defineMutation, defineQuery, of, type AnswerSchema } from '../../api/endpoint';
 
 /** The button shows only when `enabled` is exactly true. */
 export interface FeedbackSettings {
@@ -23,6 +25,14 @@ export interface FeedbackInput {
   context: FeedbackContext;
 }
 
+/** Only the boolean true shows the button, so any other `enabled` is a valid answer that hides it. */
+export const FeedbackSettingsSchema: AnswerSchema<FeedbackSettings> = v.looseObject({
+  enabled: v.pipe(
+    v.unknown(),
+    v.transform((enabled) => enabled === true),
+  ),
+});
+
 export const FEEDBACK_SETTINGS_STALE_TIME_MS = 60_000;
 
 export const {
@@ -31,7 +41,7 @@ export const {
   queryKey: getGetFeedbackSettingsQueryKey,
   queryOptions: getGetFeedbackSettingsQueryOptions,
   use: useGetFeedbackSettings,
-} = defineQuery({ path: '/api/v1/feedback/settings', answer: of<FeedbackSettings>() });
+} = defineQuery({ path: '/api/v1/feedback/settings', answer: FeedbackSettingsSchema });
 
 export const {
   url: getCreateFeedbackUrl,
