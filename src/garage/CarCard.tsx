@@ -109,7 +109,8 @@ export function CarPhotoButton({ car, children }: CarPhotoButtonProps) {
         disabled={disabled}
         accessibilityRole="button"
         accessibilityLabel={hasPhoto ? 'Заменить фото машины' : 'Добавить фото машины'}
-        accessibilityState={{ disabled, busy: disabled }}
+        aria-disabled={disabled}
+        aria-busy={disabled}
         style={({ pressed }) => [
           styles.photoArea,
           hasPhoto ? null : styles.dashed,

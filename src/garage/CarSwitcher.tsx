@@ -30,7 +30,7 @@ export function CarSwitcher({ list, current, children }: CarSwitcherProps) {
         onPress={() => setExpanded((value) => !value)}
         accessibilityRole="button"
         accessibilityHint="Выбрать машину"
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         style={({ pressed }) => [styles.toggle, pressed ? styles.togglePressed : null]}
       >
         <View style={styles.toggleContent}>{children}</View>
@@ -51,7 +51,7 @@ export function CarSwitcher({ list, current, children }: CarSwitcherProps) {
                 }}
                 accessibilityRole="menuitem"
                 accessibilityLabel={carTitle(car)}
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 style={({ pressed }) => [
                   styles.item,
                   selected ? styles.selected : null,

@@ -80,7 +80,7 @@ export function CodeInput({ value, onChange, state, shakeKey, disabled = false, 
         onBlur={() => setFocused(false)}
         editable={!disabled}
         accessibilityLabel="Код из письма"
-        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         keyboardType="number-pad"
         inputMode="numeric"
         textContentType="oneTimeCode"

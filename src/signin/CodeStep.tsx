@@ -103,7 +103,8 @@ export function CodeStep({
             onPress={onResend}
             disabled={requesting}
             accessibilityRole="button"
-            accessibilityState={{ disabled: requesting, busy: requesting }}
+            aria-disabled={requesting}
+            aria-busy={requesting}
             style={({ pressed }) => [styles.resend, pressed || requesting ? styles.pressed : null]}
           >
             <Text style={styles.link}>Отправить код ещё раз</Text>

@@ -63,7 +63,7 @@ export function EmailStep({
           hitSlop={BOX_SLOP}
           accessibilityRole="checkbox"
           accessibilityLabel={CONSENT_LABEL}
-          accessibilityState={{ checked: consent }}
+          aria-checked={consent}
           style={({ pressed }) => [
             styles.box,
             consent ? styles.boxChecked : null,

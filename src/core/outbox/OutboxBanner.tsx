@@ -70,7 +70,7 @@ export function OutboxBanner() {
         onPress={() => setExpanded((value) => !value)}
         accessibilityRole="button"
         accessibilityLabel={title}
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         style={({ pressed }) => [styles.head, pressed ? styles.pressed : null]}
       >
         <Text style={[styles.title, styles.headTitle]}>{title}</Text>

@@ -53,7 +53,7 @@ export function ModelRequest() {
         onPress={() => setOpen((was) => !was)}
         accessibilityRole="button"
         accessibilityLabel={modelRequestTexts.link}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         style={({ pressed }) => [styles.link, pressed && styles.linkPressed]}
       >
         <Text style={styles.linkText}>{modelRequestTexts.link}</Text>

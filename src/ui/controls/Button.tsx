@@ -54,7 +54,8 @@ export function Button({
       hitSlop={hitSlopFor(BUTTON_HEIGHT[size])}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
-      accessibilityState={{ disabled: inactive, busy: loading }}
+      aria-disabled={inactive}
+      aria-busy={loading}
       style={({ pressed }) => [
         styles.base,
         size === 'small' ? styles.small : styles.regular,

@@ -36,7 +36,7 @@ export function Chip({ selected, onPress, title, subtitle, trailing, round, soli
       onPress={onPress}
       hitSlop={round ? hitSlopFor(ROUND_HEIGHT) : undefined}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       style={({ pressed }) => [
         styles.box,
         round ? styles.round : null,

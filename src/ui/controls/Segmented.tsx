@@ -32,7 +32,7 @@ export function Segmented({ label, options, value, onChange, small }: SegmentedP
             hitSlop={hitSlopFor(TAB_HEIGHT)}
             accessibilityRole="tab"
             accessibilityLabel={option.label}
-            accessibilityState={{ selected: chosen }}
+            aria-selected={chosen}
             style={({ pressed }) => [
               styles.tab,
               chosen ? styles.chosen : null,

@@ -76,7 +76,8 @@ export function Select<V extends SelectValue>({
         disabled={disabled}
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${shown}`}
-        accessibilityState={{ disabled, expanded: open }}
+        aria-disabled={disabled}
+        aria-expanded={open}
         style={({ pressed }) => [pickerStyles.control, pressed && pickerStyles.controlPressed, disabled && styles.disabled]}
       >
         <Text numberOfLines={1} style={[styles.controlText, !chosen && pickerStyles.placeholder]}>
@@ -140,7 +141,7 @@ function SelectRow<V extends SelectValue>({
       onPress={() => onPick(option.value)}
       accessibilityRole="button"
       accessibilityLabel={option.label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       style={({ pressed }) => [styles.row, (selected || pressed) && styles.rowActive]}
     >
       <Text style={styles.rowText}>{option.label}</Text>

@@ -16,7 +16,7 @@ export function CheckRow({ checked, onChange, label }: CheckRowProps) {
       onPress={() => onChange(!checked)}
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
     >
       <View style={[styles.box, checked ? styles.boxChecked : null]}>

@@ -69,7 +69,7 @@ export function DateField({ label, value, onChange, min, max }: DateFieldProps) 
         onPress={openCalendar}
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${hasValue ? shown : 'не выбрана'}`}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         style={({ pressed }) => [pickerStyles.control, pressed && pickerStyles.controlPressed]}
       >
         <Text style={[styles.controlText, !hasValue && pickerStyles.placeholder]}>
@@ -118,7 +118,8 @@ export function DateField({ label, value, onChange, min, max }: DateFieldProps) 
                 disabled={disabled}
                 accessibilityRole="button"
                 accessibilityLabel={formatDate(day)}
-                accessibilityState={{ selected, disabled }}
+                aria-selected={selected}
+                aria-disabled={disabled}
                 style={[styles.cell, disabled && styles.dayDisabled]}
               >
                 <View
@@ -166,7 +167,7 @@ function MonthArrow({
       hitSlop={ARROW_SLOP}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       style={({ pressed }) => [styles.arrow, pressed && styles.arrowPressed, disabled && styles.arrowDisabled]}
     >
       <View style={mirrored ? styles.mirrored : undefined}>

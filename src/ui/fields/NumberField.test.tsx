@@ -97,7 +97,7 @@ describe('NumberField', () => {
   it('cannot be edited while disabled and says so', () => {
     render(<NumberField label="Сумма" value={1} onChange={() => {}} disabled />);
     expect(input().props.editable).toBe(false);
-    expect(input().props.accessibilityState).toEqual({ disabled: true });
+    expect(input()).toBeDisabled();
   });
 });
 

@@ -115,7 +115,7 @@ export function NumberField({
           keyboardType={fractionDigits > 0 ? 'decimal-pad' : 'number-pad'}
           accessibilityLabel={label}
           accessibilityHint={error ?? undefined}
-          accessibilityState={{ disabled }}
+          aria-disabled={disabled}
           style={[
             styles.input,
             large && styles.inputLarge,

@@ -26,7 +26,6 @@ export function SwitchRow({ title, hint, checked, disabled = false, onChange }: 
         disabled={disabled}
         accessibilityLabel={title}
         accessibilityHint={hint || undefined}
-        accessibilityState={{ checked, disabled }}
         trackColor={trackColor}
         thumbColor={checked ? colors.colorTextOnPrimary : colors.colorTextSecondary}
       />

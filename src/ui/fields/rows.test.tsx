@@ -53,7 +53,8 @@ describe('SwitchRow', () => {
   it('turns the switch off for touches while disabled', () => {
     render(<SwitchRow title="Письма" checked disabled onChange={jest.fn()} />);
     const toggle = screen.getByLabelText('Письма');
-    expect(toggle.props.accessibilityState).toEqual({ checked: true, disabled: true });
+    // the native switch reports its own checked state
+    expect(toggle.props.on).toBe(true);
     // the native switch sends no changes while it is not enabled
     expect(toggle.props.enabled).toBe(false);
     expect(toggle).toBeDisabled();
