@@ -195,3 +195,29 @@ it('drops the waiting mileage of the car once a newer one is saved online', asyn
 
   expect((await readOutbox()).map((op) => op.carId)).toEqual(['c2']);
 });
+
+describe('after a failed save', () => {
+  async function failOnce() {
+    await renderRow();
+    // One refused write with no connection problem: the error stays under the field.
+    fetchMock.mockImplementationOnce(async () => json(500, { code: 'server', message: 'Сервер недоступен' }));
+    await typeAndSave('120 100');
+    expect(await screen.findByText('Сервер недоступен')).toBeTruthy();
+    writes = [];
+  }
+
+  it('a new value clears the old error', async () => {
+    await failOnce();
+    fireEvent.changeText(screen.getByLabelText('Текущий пробег, км'), '120 200');
+    expect(screen.queryByText('Сервер недоступен')).toBeNull();
+  });
+
+  it('shows the decrease warning before a decrease is sent', async () => {
+    await failOnce();
+    await typeAndSave('100 000');
+    expect(screen.getByText(/Пробег уменьшится/)).toBeTruthy();
+    expect(writes).toEqual([]);
+    await typeAndSave('100 000');
+    await waitFor(() => expect(writes).toEqual([{ carId: 'c1', body: { mileageKm: 100000, noDecrease: false } }]));
+  });
+});

@@ -38,6 +38,12 @@ export function MileageRow({ car }: MileageRowProps) {
   const warning = writeError ? null : shownWarning(car.mileageKm, value, armed);
   const busy = saving || mutation.isPending;
 
+  const change = (next: string) => {
+    // The failure belonged to the value that was sent; a new value starts clean.
+    if (mutation.error && parseMileage(next) !== value) mutation.reset();
+    setText(next);
+  };
+
   const open = () => {
     setText(decimalText(car.mileageKm));
     mutation.reset();
@@ -49,6 +55,8 @@ export function MileageRow({ car }: MileageRowProps) {
     const step = saveStep(car.mileageKm, value, armed);
     if (step === 'none' || value === null) return;
     if (step === 'arm') {
+      // An old failure would hide the warning, and the next tap would send the value unseen.
+      mutation.reset();
       setArmed(value);
       return;
     }
@@ -111,7 +119,7 @@ export function MileageRow({ car }: MileageRowProps) {
       <TextField
         label="Текущий пробег, км"
         value={text}
-        onChangeText={setText}
+        onChangeText={change}
         keyboardType="number-pad"
         autoFocus
         maxLength={MILEAGE_MAX_LENGTH}
