@@ -3,7 +3,7 @@ import { Pressable, Text as Inline, StyleSheet, View, type TextInput } from 'rea
 
 import { Button, Text } from '../ui/controls';
 import { CheckIcon } from '../ui/icons';
-import { colors, fonts } from '../ui/theme';
+import { colors, fonts, touchTarget } from '../ui/theme';
 import { CodeInput } from './CodeInput';
 import { ErrorText } from './ErrorText';
 import { formatSeconds, SPAM_HINT, type CodeState } from './loginRules';
@@ -48,13 +48,23 @@ export function CodeStep({
     <View style={styles.column}>
       <View style={styles.head}>
         <Text variant="heading">Введите код из письма</Text>
-        <Text variant="muted">
-          Отправили на <Inline style={styles.address}>{email}</Inline>
-          {' · '}
-          <Inline accessibilityRole="button" onPress={onBack} style={styles.change}>
-            изменить
-          </Inline>
-        </Text>
+        <View style={styles.sentTo}>
+          <Text variant="muted" style={styles.sentText}>
+            Отправили на <Inline style={styles.address}>{email}</Inline>
+            {' · '}
+          </Text>
+          {/* A control of its own: a span inside the text gets neither a full tap area nor a role everywhere. */}
+          <Pressable
+            onPress={onBack}
+            accessibilityRole="button"
+            accessibilityLabel="изменить"
+            style={({ pressed }) => [styles.change, pressed ? styles.pressed : null]}
+          >
+            <Text variant="muted" style={styles.changeText}>
+              изменить
+            </Text>
+          </Pressable>
+        </View>
       </View>
 
       <CodeInput
@@ -121,7 +131,10 @@ const styles = StyleSheet.create({
   column: { gap: 16 },
   head: { gap: 6 },
   address: { color: colors.colorText },
-  change: { color: colors.colorPrimaryHover },
+  sentTo: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  sentText: { flexShrink: 1 },
+  change: { minHeight: touchTarget, minWidth: touchTarget, justifyContent: 'center' },
+  changeText: { color: colors.colorPrimaryHover },
   deadActions: { gap: 4 },
   otherEmail: { minHeight: 40, alignItems: 'center', justifyContent: 'center' },
   link: { color: colors.colorPrimaryHover, fontFamily: fonts.medium, fontSize: 14, lineHeight: 20 },

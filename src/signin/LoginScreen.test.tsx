@@ -269,7 +269,7 @@ describe('code step', () => {
     await reachCodeStep();
     await runDown();
     fireEvent.press(screen.getByText('Отправить код ещё раз'));
-    fireEvent.press(screen.getByText('изменить'));
+    fireEvent.press(screen.getByRole('button', { name: 'изменить' }));
     await reply('/api/v1/auth/code', 204);
     expect(screen.queryByText('Введите код из письма')).toBeNull();
     expect(emailField()).toBeTruthy();

@@ -120,8 +120,12 @@ export function LoginScreen() {
       .then(
         () => {
           if (!mounted.current) return;
-          // A resend that ends after the user went back to the address does not pull the screen forward.
-          if (from === 'code' && round.current !== sentRound) return;
+          // A resend that ends after the user went back to the address does not pull the screen forward,
+          // but the server has started its limit all the same.
+          if (from === 'code' && round.current !== sentRound) {
+            setCountdown(RESEND_SECONDS);
+            return;
+          }
           setSentEmail(address);
           arriveAtCode();
         },

@@ -22,6 +22,19 @@ describe('cleanVin', () => {
     expect(cleanVin('XTA GFK330-LY 123456')).toBe('XTAGFK330LY123456');
     expect(cleanVin('  xta-gfk-330-ly-123-456  ')).toBe('XTAGFK330LY123456');
   });
+
+  it.each([
+    ['a zero-width space', '\u200B'],
+    ['a soft hyphen', '\u00AD'],
+    ['a left-to-right mark', '\u200E'],
+    ['a right-to-left embedding', '\u202B'],
+    ['a word joiner', '\u2060'],
+    ['a byte-order mark', '\uFEFF'],
+  ])('drops %s pasted inside, so the last real character stays', (_name, invisible) => {
+    const vin = cleanVin(`XTA${invisible}GFK330${invisible}LY12345${invisible}6`);
+    expect(vin).toBe('XTAGFK330LY123456');
+    expect(vinProblem(vin)).toBeNull();
+  });
 });
 
 describe('vinProblem', () => {

@@ -22,6 +22,9 @@ const LOOKALIKES: Readonly<Record<string, string>> = {
 const LOOKALIKE_RE = /[\u0410\u0412\u0415\u041A\u041C\u041D\u041E\u0420\u0421\u0422\u0425]/g;
 // \s covers the non-breaking space too.
 const BLANKS_AND_HYPHENS_RE = /[\s-]+/g;
+// Pasted text may carry characters that draw nothing (zero-width spaces and joiners, soft hyphens,
+// direction marks and isolates, the byte-order mark); each would take a place of the 17.
+const INVISIBLE_RE = /[\u00AD\u061C\u180E\u200B-\u200F\u202A-\u202E\u2060-\u2064\u2066-\u206F\uFEFF]/g;
 
 /** Cyrillic capitals that look like Latin ones, replaced by their Latin twins; nothing else changes. */
 export function latinLookalikes(text: string): string {
@@ -29,11 +32,11 @@ export function latinLookalikes(text: string): string {
 }
 
 /**
- * Upper case, without blanks and hyphens, Cyrillic look-alikes as Latin, then at most 17
+ * Upper case, without blanks, hyphens and invisible characters, Cyrillic look-alikes as Latin, then at most 17
  * characters. The cut comes last so that a pasted VIN with separators keeps all its characters.
  */
 export function cleanVin(text: string): string {
-  const bare = latinLookalikes(text.toUpperCase().replace(BLANKS_AND_HYPHENS_RE, ''));
+  const bare = latinLookalikes(text.toUpperCase().replace(BLANKS_AND_HYPHENS_RE, '').replace(INVISIBLE_RE, ''));
   return Array.from(bare).slice(0, VIN_LENGTH).join('');
 }
 
