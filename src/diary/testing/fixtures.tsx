@@ -59,7 +59,7 @@ export type Route = (url: URL) => Answer | Promise<Answer> | undefined;
 
 /** A fake fetch that answers by path through `route`; anything unrouted fails with a 500. */
 export function routedFetch(route: Route): jest.Mock<Promise<Response>, [string, RequestInit]> {
-  return jest.fn(async (address: string) => {
+  return jest.fn(async (address: string, _init: RequestInit) => {
     const url = new URL(address, TEST_ORIGIN);
     const answer = (await route(url)) ?? { status: 500, body: { code: 'boom', message: 'Сломалось' } };
     return new Response(JSON.stringify(answer.body), { status: answer.status });

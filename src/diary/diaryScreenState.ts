@@ -1,0 +1,46 @@
+// Which failure the diary tab shows and how its retry runs, decided without rendering.
+import { onlineManager, type FetchStatus } from '@tanstack/react-query';
+
+import { networkError } from '../core/api/ApiError';
+
+export interface LoadState {
+  error: unknown;
+  data: unknown;
+  fetchStatus: FetchStatus;
+  refetch: () => Promise<unknown>;
+}
+
+export interface PagedLoadState extends LoadState {
+  isFetchNextPageError: boolean;
+  fetchNextPage: () => Promise<unknown>;
+}
+
+export interface Failure {
+  error: unknown;
+  retry: () => Promise<unknown> | undefined;
+}
+
+// A first load waiting for the network, with nothing cached, would spin for ever: it counts
+// as a lost connection. Its retry has nothing to do until the phone is online again, and the
+// cache resumes the load by itself then.
+function pausedEmpty(state: LoadState): boolean {
+  return state.fetchStatus === 'paused' && state.data === undefined;
+}
+
+function whenOnline(load: () => Promise<unknown>): () => Promise<unknown> | undefined {
+  return () => (onlineManager.isOnline() ? load() : undefined);
+}
+
+/** The car list's failure wins over the entries'; a failed later page is asked for again. */
+export function diaryFailure(list: LoadState, entries: PagedLoadState): Failure | null {
+  if (list.error) return { error: list.error, retry: () => list.refetch() };
+  if (pausedEmpty(list)) return { error: networkError(), retry: whenOnline(() => list.refetch()) };
+  if (entries.error) {
+    return {
+      error: entries.error,
+      retry: entries.isFetchNextPageError ? () => entries.fetchNextPage() : () => entries.refetch(),
+    };
+  }
+  if (pausedEmpty(entries)) return { error: networkError(), retry: whenOnline(() => entries.refetch()) };
+  return null;
+}
