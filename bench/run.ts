@@ -1,6 +1,7 @@
 // npm run bench: timings that tests do not assert.
 import { benchBundleSize } from './bundleSize';
 import { benchCacheRestore } from './cacheRestore';
+import { benchReceipts } from './receipts';
 import { benchRenders } from './renders';
 import { benchSearch } from './search';
 import { benchWebStart } from './webStart';
@@ -11,6 +12,7 @@ async function main(): Promise<void> {
   await benchWebStart();
   benchBundleSize();
   benchRenders();
+  benchReceipts();
 }
 
 main().catch((error: unknown) => {

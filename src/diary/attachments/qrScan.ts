@@ -1,0 +1,170 @@
+// Finding a QR code in a JPEG photo, on the phone, in plain script: decode the JPEG, then the
+// QR reader over a few binarizations, preferring a code whose text the caller accepts.
+import BinaryBitmap from '@zxing/library/cjs/core/BinaryBitmap';
+import GlobalHistogramBinarizer from '@zxing/library/cjs/core/common/GlobalHistogramBinarizer';
+import HybridBinarizer from '@zxing/library/cjs/core/common/HybridBinarizer';
+import DecodeHintType from '@zxing/library/cjs/core/DecodeHintType';
+import InvertedLuminanceSource from '@zxing/library/cjs/core/InvertedLuminanceSource';
+import type LuminanceSource from '@zxing/library/cjs/core/LuminanceSource';
+import QRCodeReader from '@zxing/library/cjs/core/qrcode/QRCodeReader';
+import type Result from '@zxing/library/cjs/core/Result';
+import RGBLuminanceSource from '@zxing/library/cjs/core/RGBLuminanceSource';
+import { decode as decodeJpeg } from 'jpeg-js';
+
+/** The file is not a JPEG image that can be read. */
+export class UnreadableImageError extends Error {
+  constructor() {
+    super('unreadable image');
+    this.name = 'UnreadableImageError';
+    Object.setPrototypeOf(this, UnreadableImageError.prototype);
+  }
+}
+
+export interface GrayImage {
+  width: number;
+  height: number;
+  /** One byte of brightness per pixel, row by row. */
+  luminance: Uint8ClampedArray;
+}
+
+/** Codes sought in one image before giving up on finding an accepted one. */
+const MAX_CODES = 4;
+const JPEG_LIMITS = { maxResolutionInMP: 40, maxMemoryUsageInMB: 256 };
+
+const HINTS = new Map<DecodeHintType, unknown>([[DecodeHintType.TRY_HARDER, true]]);
+
+/** Brightness of RGBA pixels, weighted as the QR reader itself weighs RGB. */
+export function grayOf(rgba: Uint8Array | Uint8ClampedArray, width: number, height: number): GrayImage {
+  const luminance = new Uint8ClampedArray(width * height);
+  for (let i = 0, p = 0; i < luminance.length; i += 1, p += 4) {
+    luminance[i] = (rgba[p] + 2 * rgba[p + 1] + rgba[p + 2]) >> 2;
+  }
+  return { width, height, luminance };
+}
+
+export function decodeJpegGray(bytes: Uint8Array): GrayImage {
+  let image: { width: number; height: number; data: Uint8Array };
+  try {
+    image = decodeJpeg(bytes, { useTArray: true, formatAsRGBA: true, ...JPEG_LIMITS });
+  } catch {
+    throw new UnreadableImageError();
+  }
+  if (!image.width || !image.height) throw new UnreadableImageError();
+  return grayOf(image.data, image.width, image.height);
+}
+
+type Variant = 'full' | 'stretched' | 'half';
+type Attempt = { variant: Variant; inverted: boolean; binarizer: 'hybrid' | 'global' };
+
+// The order the reader tries: local thresholds first (uneven light, glare), then one global
+// threshold (blur); a faded print stretched to the full range and the photo at half size (the
+// local threshold skips blocks of little contrast, and smaller modules lift it); last the
+// inverted image (a light code on dark).
+const ATTEMPTS: readonly Attempt[] = [
+  { variant: 'full', inverted: false, binarizer: 'hybrid' },
+  { variant: 'full', inverted: false, binarizer: 'global' },
+  { variant: 'stretched', inverted: false, binarizer: 'hybrid' },
+  { variant: 'half', inverted: false, binarizer: 'hybrid' },
+  { variant: 'half', inverted: false, binarizer: 'global' },
+  { variant: 'full', inverted: true, binarizer: 'hybrid' },
+  { variant: 'full', inverted: true, binarizer: 'global' },
+];
+
+/** The brightness range without the darkest and lightest hundredth spread over 0 to 255. */
+function stretched(image: GrayImage): GrayImage {
+  const counts = new Uint32Array(256);
+  for (const value of image.luminance) counts[value] += 1;
+  const cut = image.luminance.length / 100;
+  let low = 0;
+  for (let seen = counts[0]; seen < cut && low < 255; seen += counts[low]) low += 1;
+  let high = 255;
+  for (let seen = counts[255]; seen < cut && high > 0; seen += counts[high]) high -= 1;
+  const span = Math.max(1, high - low);
+  const luminance = new Uint8ClampedArray(image.luminance.length);
+  for (let i = 0; i < luminance.length; i += 1) luminance[i] = ((image.luminance[i] - low) * 255) / span;
+  return { ...image, luminance };
+}
+
+function halved(image: GrayImage): GrayImage {
+  const width = image.width >> 1;
+  const height = image.height >> 1;
+  const source = image.luminance;
+  const luminance = new Uint8ClampedArray(width * height);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const i = 2 * y * image.width + 2 * x;
+      luminance[y * width + x] = (source[i] + source[i + 1] + source[i + image.width] + source[i + image.width + 1]) >> 2;
+    }
+  }
+  return { width, height, luminance };
+}
+
+function decodeOnce(image: GrayImage, attempt: Attempt): Result | null {
+  let source: LuminanceSource = new RGBLuminanceSource(image.luminance, image.width, image.height);
+  if (attempt.inverted) source = new InvertedLuminanceSource(source);
+  const binarizer = attempt.binarizer === 'hybrid' ? new HybridBinarizer(source) : new GlobalHistogramBinarizer(source);
+  try {
+    return new QRCodeReader().decode(new BinaryBitmap(binarizer), HINTS);
+  } catch {
+    // Not found, or found but not decodable: both mean no code from this attempt.
+    return null;
+  }
+}
+
+/** Paints over a found code (its corners from the finder patterns) so the next pass finds another. */
+function maskCode(image: GrayImage, result: Result, fill: number): void {
+  const points = result.getResultPoints().slice(0, 3);
+  if (points.length < 3) return;
+  const [bottomLeft, topLeft, topRight] = points;
+  const corners = [
+    ...points,
+    { getX: () => topRight.getX() + bottomLeft.getX() - topLeft.getX(), getY: () => topRight.getY() + bottomLeft.getY() - topLeft.getY() },
+  ];
+  const xs = corners.map((point) => point.getX());
+  const ys = corners.map((point) => point.getY());
+  // Finder centres sit 3.5 modules inside the code; a quarter of the side more covers the edge.
+  const margin = Math.max(Math.max(...xs) - Math.min(...xs), Math.max(...ys) - Math.min(...ys)) * 0.25 + 2;
+  const left = Math.max(0, Math.floor(Math.min(...xs) - margin));
+  const right = Math.min(image.width - 1, Math.ceil(Math.max(...xs) + margin));
+  const top = Math.max(0, Math.floor(Math.min(...ys) - margin));
+  const bottom = Math.min(image.height - 1, Math.ceil(Math.max(...ys) + margin));
+  for (let y = top; y <= bottom; y += 1) image.luminance.fill(fill, y * image.width + left, y * image.width + right + 1);
+}
+
+/**
+ * The text of a QR code in the image, preferring one that `accept` takes when there are several;
+ * null when no code is found.
+ */
+export function findQrText(image: GrayImage, accept: (text: string) => boolean = () => true): string | null {
+  const variants = new Map<Variant, GrayImage>([['full', image]]);
+  const variantOf = (variant: Variant): GrayImage => {
+    let made = variants.get(variant);
+    if (!made) {
+      made = variant === 'half' ? halved(image) : stretched(image);
+      variants.set(variant, made);
+    }
+    return made;
+  };
+  let first: string | null = null;
+  for (const attempt of ATTEMPTS) {
+    if (attempt.variant === 'half' && Math.min(image.width, image.height) < 200) continue;
+    const base = variantOf(attempt.variant);
+    let work = base;
+    for (let code = 0; code < MAX_CODES; code += 1) {
+      const result = decodeOnce(work, attempt);
+      if (!result) break;
+      const text = result.getText();
+      if (accept(text)) return text;
+      first ??= text;
+      // Later codes are sought on a copy with this one painted over.
+      if (work === base) work = { ...base, luminance: new Uint8ClampedArray(base.luminance) };
+      maskCode(work, result, attempt.inverted ? 0 : 255);
+    }
+  }
+  return first;
+}
+
+/** The QR text in a JPEG file's bytes; null when none is found; UnreadableImageError for a non-image. */
+export function scanJpeg(bytes: Uint8Array, accept?: (text: string) => boolean): string | null {
+  return findQrText(decodeJpegGray(bytes), accept);
+}
