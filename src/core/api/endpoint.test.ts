@@ -1,6 +1,7 @@
 import { QueryClient, QueryClientProvider, QueryObserver } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { createElement, type ReactNode } from 'react';
+import * as v from 'valibot';
 
 import {
   defineMutation,
@@ -27,12 +28,15 @@ interface Entry {
   id: string;
 }
 
-const entry = defineQuery({ path: '/api/v1/cars/{carId}/entries/{entryId}', answer: of<Entry>() });
+const entry = defineQuery({
+  path: '/api/v1/cars/{carId}/entries/{entryId}',
+  answer: v.looseObject({ id: v.optional(v.string()) }) as v.GenericSchema<unknown, Entry>,
+});
 const blog = defineQuery({
   path: '/api/v1/public/blogs/{publicId}',
   params: of<Record<string, string | number | null | undefined>>(),
 });
-const settings = defineQuery({ path: '/api/v1/feedback/settings', answer: of<{ enabled: boolean }>() });
+const settings = defineQuery({ path: '/api/v1/feedback/settings', answer: v.looseObject({ enabled: v.boolean() }) });
 const mileage = defineMutation({
   name: 'updateCarMileage',
   method: 'PATCH',

@@ -87,6 +87,15 @@ export function isBadAnswer(error: unknown): error is BadAnswerError {
   return error instanceof BadAnswerError;
 }
 
+/**
+ * A text that names a kind (a category, a status, a frequency). Typed as the values the app
+ * knows, yet any text passes: the server may send a kind before the app learns it, and the
+ * screens fall back for those.
+ */
+export function openKind<T extends string>(): AnswerSchema<T> {
+  return v.string() as unknown as AnswerSchema<T>;
+}
+
 /** The answer as its record, or BadAnswerError; the offending value is never put in the error. */
 export function checkAnswer<T>(schema: AnswerSchema<T> | undefined, answer: unknown): T {
   if (!schema) return answer as T;
@@ -114,7 +123,12 @@ export class PathParamError extends Error {
 export function encodePathSegment(value: PathParam, param = 'param'): string {
   const text = String(value);
   if (REFUSED_SEGMENTS.has(text)) throw new PathParamError(param);
-  return encodeURIComponent(text);
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    // A lone surrogate cannot be sent as UTF-8.
+    throw new PathParamError(param);
+  }
 }
 
 const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
@@ -129,22 +143,27 @@ export function buildPath(template: string, values: readonly PathParam[]): strin
   return template.replace(PLACEHOLDER, (_whole, name: string) => encodePathSegment(values[index++], name));
 }
 
-function isPresent<T>(value: T | null | undefined): value is T {
-  return value !== null && value !== undefined;
+/** The encoded segment, or null for a value that is missing or cannot be one segment. */
+function segmentOrNull(value: PathParam | null | undefined): string | null {
+  if (value === null || value === undefined) return null;
+  try {
+    return encodePathSegment(value);
+  } catch {
+    return null;
+  }
 }
 
 function isUsableSegment(value: PathParam | null | undefined): value is PathParam {
-  return isPresent(value) && !REFUSED_SEGMENTS.has(String(value));
+  return segmentOrNull(value) !== null;
 }
 
-/** Key path of a read whose parameters are missing or refused: the template stays, so it never meets a real path. */
+/**
+ * Key path of a read; never throws. A missing or refused parameter keeps its placeholder, so
+ * the key never meets a real path, and the read stays disabled.
+ */
 function keyPath(template: string, values: readonly (PathParam | null | undefined)[]): string {
-  if (values.every(isUsableSegment)) return buildPath(template, values as PathParam[]);
   let index = 0;
-  return template.replace(PLACEHOLDER, (whole) => {
-    const value = values[index++];
-    return isUsableSegment(value) ? encodeURIComponent(String(value)) : whole;
-  });
+  return template.replace(PLACEHOLDER, (whole) => segmentOrNull(values[index++]) ?? whole);
 }
 
 /**
@@ -177,22 +196,25 @@ export function queryString(params: object | undefined): string {
   return pairs.join('&');
 }
 
-/** The caller's headers over "Content-Type: application/json". */
+/**
+ * The caller's headers over "Content-Type: application/json". Names are compared without case,
+ * as HTTP does, so a caller's "content-type" replaces the default instead of joining it.
+ */
 export function jsonHeaders(headers: HeadersInit | undefined): Record<string, string> {
-  const result: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (!headers) return result;
+  const byName = new Map<string, [string, string]>([['content-type', ['Content-Type', 'application/json']]]);
+  const lay = (name: string, value: string) => {
+    byName.set(name.toLowerCase(), [name, value]);
+  };
   if (typeof Headers !== 'undefined' && headers instanceof Headers) {
-    headers.forEach((value, name) => {
-      result[name] = value;
-    });
+    headers.forEach((value, name) => lay(name, value));
   } else if (Array.isArray(headers)) {
-    for (const [name, value] of headers) result[name] = value;
-  } else {
+    for (const [name, value] of headers) lay(name, value);
+  } else if (headers) {
     for (const [name, value] of Object.entries(headers as Record<string, string | undefined>)) {
-      if (value !== undefined) result[name] = value;
+      if (value !== undefined) lay(name, value);
     }
   }
-  return result;
+  return Object.fromEntries(byName.values());
 }
 
 /** The read's result with `queryKey` added; other members are read from the result when accessed. */
@@ -277,7 +299,8 @@ export type WriteMethod = 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 /** Declares a GET endpoint. */
 export function defineQuery<P extends string, TData = unknown, Q = never>(spec: {
   path: P;
-  answer: AnswerSchema<TData>;
+  /** Left out only for a read whose answer nothing reads. */
+  answer?: AnswerSchema<TData>;
   params?: Q;
 }): QueryEndpoint<ParamNames<P>, Q, TData> {
   const template = spec.path;
@@ -311,7 +334,8 @@ export function defineQuery<P extends string, TData = unknown, Q = never>(spec: 
     const base: ReadCacheOptions<TData> = tanstackQueryOptions({
       queryKey,
       queryFn: ({ signal }) => send(pathArgs as PathParam[], params, { signal, ...options?.request }),
-      ...(names.length > 0 ? { enabled: pathArgs.every(isPresent) } : {}),
+      // A missing, empty or refused parameter keeps the read off, so it never fails while a screen draws.
+      ...(names.length > 0 ? { enabled: pathArgs.every(isUsableSegment) } : {}),
     }) as ReadCacheOptions<TData>;
     return { ...base, ...options?.query } as ReadCacheOptions<TData>;
   };
@@ -331,7 +355,7 @@ export function defineQuery<P extends string, TData = unknown, Q = never>(spec: 
     },
     queryKey: (...args) => {
       const { pathArgs, params } = split(args);
-      return keyOf(buildPath(template, pathArgs as PathParam[]), params);
+      return keyOf(keyPath(template, pathArgs), params);
     },
     queryOptions: (...args) => optionsOf(args),
     use: (...args) => {

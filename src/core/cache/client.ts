@@ -1,12 +1,16 @@
 import { QueryClient } from '@tanstack/react-query';
 
 import { ApiError } from '../api/ApiError';
-import { PathParamError } from '../api/endpoint';
+import { BadAnswerError, PathParamError } from '../api/endpoint';
 import { GC_TIME_MS, MAX_READ_RETRIES, STALE_TIME_MS } from './constants';
 
-/** A 4xx answer will not change on a second try; everything else (no answer, 5xx, unreadable body) may. */
+/**
+ * A 4xx answer will not change on a second try, nor will a success answer that does not fit its
+ * record ("Повторить" still reads again); everything else (no answer, 5xx, unreadable body) may.
+ */
 export function shouldRetryRead(failureCount: number, error: unknown): boolean {
   if (error instanceof ApiError && error.status >= 400 && error.status <= 499) return false;
+  if (error instanceof BadAnswerError) return false;
   // A refused path parameter never reaches the server; trying again cannot help.
   if (error instanceof PathParamError) return false;
   return failureCount < MAX_READ_RETRIES;

@@ -11,9 +11,14 @@ import {
   getGetEntryQueryOptions,
   getListEntriesQueryKey,
   getListEntriesUrl,
+  getCarStats,
+  listEntries,
   updateEntry,
   uploadAttachment,
+  type Entry,
 } from './entriesApi';
+import { BadAnswerError } from '../../core/api/endpoint';
+import { entryPageRecord, entryRecord, jsonAnswer, statsRecord } from '../../testing/records';
 
 describe('entries client paths', () => {
   it.each([
@@ -54,9 +59,11 @@ describe('entries client paths', () => {
     expect(diaryFileName('xlsx', new Date('2026-03-31T23:30:00-03:00'))).toBe('tolvad-diary-2026-04-01.xlsx');
   });
 
-  it('never starts a file download by itself, and enables an entry read by its id', () => {
+  it('never starts a file download by itself, and enables an entry read only by a usable id', () => {
     expect(getExportCarDiaryQueryOptions('c1').enabled).toBe(false);
-    expect(getGetEntryQueryOptions('').enabled).toBe(true);
+    expect(getGetEntryQueryOptions('e1').enabled).toBe(true);
+    // An empty id would read another path; it counts as no id.
+    expect(getGetEntryQueryOptions('').enabled).toBe(false);
     expect(getGetEntryQueryOptions(null).enabled).toBe(false);
   });
 });
@@ -130,6 +137,32 @@ describe('entries client writes', () => {
     // Jest runs on Node's FormData, which lists its fields; React Native's type does not declare keys().
     const form = request.body as unknown as { keys(): Iterable<string> };
     expect([...form.keys()]).toEqual(['file']);
+  });
+
+  it.each([
+    ['a sub-record of another category left null, a kind the app does not know', entryRecord({ category: 'parking' as never, fuel: null })],
+    ['no sub-record at all, and extra members', { ...entryRecord({ fuel: undefined }), source: 'import' }],
+  ])('takes an entry with %s', async (_name, entry) => {
+    fetchMock.mockResolvedValueOnce(jsonAnswer(entryPageRecord([entry as Entry])));
+    await expect(listEntries('c1')).resolves.toEqual(entryPageRecord([entry as Entry]));
+  });
+
+  it.each([
+    ['a list page whose items are null', () => listEntries('c1'), { items: null }],
+    ['an entry with a null amount', () => getEntry('e1'), entryRecord({ amountKop: null as never })],
+    ['an entry whose fuel litres are text', () => getEntry('e1'), entryRecord({ fuel: { grade: 'ai95', liters: '40' as never, fullTank: true } })],
+    ['an upload answered with no id', () => uploadAttachment({ file: { uri: 'file:///k.jpg', name: 'k.jpg', type: 'image/jpeg' } }), {}],
+    ['statistics without months', () => getCarStats('c1', { from: '2026-05', to: '2026-05' }), statsRecord({ months: undefined as never })],
+  ])('fails %s as a bad answer', async (_name, call, answer) => {
+    fetchMock.mockResolvedValueOnce(jsonAnswer(answer));
+    await expect(call()).rejects.toBeInstanceOf(BadAnswerError);
+  });
+
+  it('does not read the reply of a create, an update or a delete', async () => {
+    fetchMock.mockImplementation(async () => jsonAnswer('ok'));
+    await expect(createEntry('c1', { ...body, id: 'x' })).resolves.toBe('ok');
+    await expect(updateEntry('e1', body)).resolves.toBe('ok');
+    await expect(deleteEntry('e1')).resolves.toBe('ok');
   });
 
   it('gives an upload 120 s but any other call only 20 s', async () => {

@@ -6,11 +6,15 @@ import {
   type QueryClient,
 } from '@tanstack/react-query';
 
+import * as v from 'valibot';
+
 import {
   defineMutation,
   defineQuery,
   of,
+  openKind,
   withQueryKey,
+  type AnswerSchema,
   type ApiQueryKey,
   type PathParam,
   type ReadCacheOptions,
@@ -179,6 +183,81 @@ export interface DiaryPdfParams {
 
 type FileBody = { file: UploadableFile };
 
+// ---- answer schemas ----
+
+export const AttachmentSchema: AnswerSchema<Attachment> = v.looseObject({
+  id: v.string(),
+  contentType: v.string(),
+  sizeBytes: v.number(),
+  url: v.string(),
+});
+
+const doer = openKind<Doer>();
+
+const entryDetails = {
+  fuel: v.nullish(
+    v.looseObject({ grade: openKind<FuelGrade>(), liters: v.number(), fullTank: v.boolean() }),
+  ),
+  service: v.nullish(v.looseObject({ works: v.array(openKind<ServiceWork>()), doer })),
+  repair: v.nullish(
+    v.looseObject({
+      what: v.string(),
+      partNumber: v.nullish(v.string()),
+      partsKop: v.number(),
+      workKop: v.number(),
+      doer,
+    }),
+  ),
+  tuning: v.nullish(
+    v.looseObject({
+      what: v.string(),
+      area: openKind<TuningArea>(),
+      partsKop: v.number(),
+      workKop: v.number(),
+      doer,
+    }),
+  ),
+  insurance: v.nullish(
+    v.looseObject({
+      policy: openKind<PolicyKind>(),
+      validTo: v.string(),
+      company: v.nullish(v.string()),
+      remind: v.boolean(),
+    }),
+  ),
+  fine: v.nullish(v.looseObject({ reason: openKind<FineReason>(), discount: v.boolean() })),
+  other: v.nullish(v.looseObject({ what: v.string() })),
+};
+
+export const EntrySchema: AnswerSchema<Entry> = v.looseObject({
+  id: v.string(),
+  carId: v.string(),
+  category: openKind<EntryCategory>(),
+  date: v.string(),
+  mileageKm: v.nullable(v.number()),
+  amountKop: v.number(),
+  note: v.string(),
+  attachments: v.array(AttachmentSchema),
+  ...entryDetails,
+});
+
+export const EntryListPageSchema: AnswerSchema<EntryListPage> = v.looseObject({
+  items: v.array(EntrySchema),
+  nextCursor: v.nullish(v.string()),
+});
+
+export const CarStatsSchema: AnswerSchema<CarStats> = v.looseObject({
+  from: v.string(),
+  to: v.optional(v.string()),
+  totalKop: v.number(),
+  prevTotalKop: v.number(),
+  byCategory: v.array(v.looseObject({ category: openKind<EntryCategory>(), amountKop: v.number() })),
+  months: v.array(v.looseObject({ month: v.string(), totalKop: v.number() })),
+  costPerKm: v.nullable(v.number()),
+  fuelConsumption: v.nullable(v.number()),
+  forecast: v.nullable(v.looseObject({ year: v.number(), yearTotalKop: v.number() })),
+});
+
 // ---- entries ----
 
 export const {
@@ -189,7 +268,7 @@ export const {
   use: useListEntries,
 } = defineQuery({
   path: '/api/v1/cars/{carId}/entries',
-  answer: of<EntryListPage>(),
+  answer: EntryListPageSchema,
   params: of<ListEntriesParams | undefined>(),
 });
 
@@ -204,7 +283,6 @@ export const {
   method: 'POST',
   path: '/api/v1/cars/{carId}/entries',
   body: of<NewEntryInput>(),
-  answer: of<Entry | undefined>(),
 });
 
 export const {
@@ -213,7 +291,7 @@ export const {
   queryKey: getGetEntryQueryKey,
   queryOptions: getGetEntryQueryOptions,
   use: useGetEntry,
-} = defineQuery({ path: '/api/v1/entries/{entryId}', answer: of<Entry>() });
+} = defineQuery({ path: '/api/v1/entries/{entryId}', answer: EntrySchema });
 
 export const {
   url: getUpdateEntryUrl,
@@ -226,7 +304,6 @@ export const {
   method: 'PUT',
   path: '/api/v1/entries/{entryId}',
   body: of<EntryUpdateInput>(),
-  answer: of<unknown>(),
 });
 
 export const {
@@ -239,7 +316,6 @@ export const {
   name: 'deleteEntry',
   method: 'DELETE',
   path: '/api/v1/entries/{entryId}',
-  answer: of<unknown>(),
 });
 
 // ---- attachments ----
@@ -256,7 +332,7 @@ export const {
   path: '/api/v1/attachments',
   body: of<FileBody>(),
   upload: true,
-  answer: of<Attachment>(),
+  answer: AttachmentSchema,
 });
 
 export const {
@@ -265,7 +341,7 @@ export const {
   queryKey: getGetAttachmentQueryKey,
   queryOptions: getGetAttachmentQueryOptions,
   use: useGetAttachment,
-} = defineQuery({ path: '/api/v1/attachments/{attachmentId}', answer: of<unknown>() });
+} = defineQuery({ path: '/api/v1/attachments/{attachmentId}' });
 
 export const {
   url: getDeleteAttachmentUrl,
@@ -277,7 +353,6 @@ export const {
   name: 'deleteAttachment',
   method: 'DELETE',
   path: '/api/v1/attachments/{attachmentId}',
-  answer: of<unknown>(),
 });
 
 // ---- statistics ----
@@ -290,7 +365,7 @@ export const {
   use: useGetCarStats,
 } = defineQuery({
   path: '/api/v1/cars/{carId}/stats',
-  answer: of<CarStats>(),
+  answer: CarStatsSchema,
   params: of<CarStatsParams>(),
 });
 
@@ -309,7 +384,7 @@ export function diaryFileName(extension: 'pdf' | 'xlsx', now: Date = new Date())
 
 const diaryPdf = defineQuery({
   path: '/api/v1/cars/{carId}/diary.pdf',
-  answer: of<null>(),
+  answer: v.null(),
   params: of<DiaryPdfParams | undefined>(),
 });
 
@@ -348,7 +423,7 @@ export function useExportCarDiary(
   return withQueryKey(useQuery(resolved, client), resolved.queryKey as ApiQueryKey);
 }
 
-const historyExport = defineQuery({ path: '/api/v1/cars/{carId}/history-export', answer: of<null>() });
+const historyExport = defineQuery({ path: '/api/v1/cars/{carId}/history-export', answer: v.null() });
 
 export const getExportHistoryUrl = historyExport.url;
 export const getExportHistoryQueryKey = historyExport.queryKey;
@@ -402,7 +477,6 @@ export const {
   path: '/api/v1/cars/{carId}/history-import/preview',
   body: of<FileBody>(),
   upload: true,
-  answer: of<unknown>(),
 });
 
 export const {
@@ -417,7 +491,6 @@ export const {
   path: '/api/v1/cars/{carId}/history-import',
   body: of<FileBody>(),
   upload: true,
-  answer: of<unknown>(),
 });
 
 export const {
@@ -426,4 +499,4 @@ export const {
   queryKey: getGetHistoryImportTemplateQueryKey,
   queryOptions: getGetHistoryImportTemplateQueryOptions,
   use: useGetHistoryImportTemplate,
-} = defineQuery({ path: '/api/v1/journal/import-template', answer: of<unknown>() });
+} = defineQuery({ path: '/api/v1/journal/import-template' });

@@ -17,9 +17,19 @@ import {
   updateCarMileage,
   uploadCarPhoto,
 } from './carsApi';
+import { BadAnswerError } from '../../core/api/endpoint';
 import { installFetchMock, sentRequest } from '../../testing/fetchSeam';
+import { carListRecord, carRecord, jsonAnswer, modificationRecord } from '../../testing/records';
 
-const fetchMock = installFetchMock();
+// Each call is answered with a record that fits it, so the checks of the answers pass.
+const fetchMock = installFetchMock(() => jsonAnswer(carRecord()));
+beforeEach(() => {
+  fetchMock.mockImplementation(async (url, init) => {
+    if (url.endsWith('/api/v1/cars') && init.method === 'GET') return jsonAnswer(carListRecord());
+    if (init.method === 'PATCH') return jsonAnswer({ car: carRecord(), vinMismatch: false });
+    return jsonAnswer(carRecord());
+  });
+});
 
 const sent = (index = 0) => sentRequest(fetchMock, index);
 
@@ -102,6 +112,49 @@ describe('cars client requests', () => {
     expect(options.mutationKey).toEqual(['updateCarMileage']);
     await options.mutationFn!({ carId: 'c9', data: { mileageKm: 7 } }, {} as never);
     expect(sent()).toMatchObject({ url: '/api/v1/cars/c9/mileage', method: 'PUT', body: { mileageKm: 7 } });
+  });
+});
+
+describe('car answers', () => {
+  it.each([
+    ['no photo, mileage date or heavy-duty flag', { photoUrl: undefined, mileageUpdatedAt: undefined }],
+    ['null photo and mileage date', { photoUrl: null, mileageUpdatedAt: null }],
+    ['a fuel the app does not know', { modification: modificationRecord({ fuel: 'hydrogen' as never }) }],
+    ['a variant without generation, volume or power', {
+      modification: modificationRecord({ generationId: undefined, engineVolume: null, powerHp: undefined }),
+    }],
+    ['members the app does not read', { colour: 'red' } as object],
+  ])('takes a car with %s', async (_name, over) => {
+    const car = carRecord(over);
+    fetchMock.mockResolvedValueOnce(jsonAnswer(carListRecord([car])));
+    await expect(listCars()).resolves.toEqual({ items: [car] });
+  });
+
+  it.each([
+    ['a null mileage', carListRecord([carRecord({ mileageKm: null as never })])],
+    ['a mileage as text', carListRecord([carRecord({ mileageKm: '42000' as never })])],
+    ['no modification', carListRecord([carRecord({ modification: undefined as never })])],
+    ['items null', { items: null }],
+    ['items an object', { items: {} }],
+    ['a bare array', [carRecord()]],
+    ['no body', undefined],
+  ])('fails a list with %s as a bad answer', async (_name, body) => {
+    fetchMock.mockResolvedValueOnce(body === undefined ? new Response(null, { status: 204 }) : jsonAnswer(body));
+    await expect(listCars()).rejects.toBeInstanceOf(BadAnswerError);
+  });
+
+  it('checks the car of an edit reply and of a mileage reply', async () => {
+    fetchMock.mockResolvedValueOnce(jsonAnswer({ car: { id: 'c1' }, vinMismatch: false }));
+    await expect(updateCar('c1', { year: 2020 })).rejects.toBeInstanceOf(BadAnswerError);
+    fetchMock.mockResolvedValueOnce(jsonAnswer({}));
+    await expect(updateCarMileage('c1', { mileageKm: 1 })).rejects.toBeInstanceOf(BadAnswerError);
+  });
+
+  it('does not read the replies of the delete, the set-primary and the photo upload', async () => {
+    fetchMock.mockImplementation(async () => jsonAnswer([1, 2]));
+    await expect(deleteCar('c1')).resolves.toEqual([1, 2]);
+    await expect(setPrimaryCar('c1')).resolves.toEqual([1, 2]);
+    await expect(uploadCarPhoto('c1', { file: { uri: 'file:///p.jpg', name: 'p.jpg', type: 'image/jpeg' } })).resolves.toEqual([1, 2]);
   });
 });
 

@@ -1,7 +1,9 @@
 // Client of the server's cars area: the car list, one car, its photo and its mileage.
 import type { QueryClient } from '@tanstack/react-query';
 
-import { defineMutation, defineQuery, of, type PathParam } from '../../core/api/endpoint';
+import * as v from 'valibot';
+
+import { defineMutation, defineQuery, of, openKind, type AnswerSchema, type PathParam } from '../../core/api/endpoint';
 import type { UploadableFile } from '../../core/media/uploadableFile';
 
 export const FUELS = ['petrol', 'diesel', 'hybrid', 'electric', 'lpg'] as const;
@@ -77,6 +79,42 @@ export interface MileageUpdate {
   recordedAt?: string;
 }
 
+// ---- answer schemas ----
+
+export const ModificationSchema: AnswerSchema<Modification> = v.looseObject({
+  id: v.string(),
+  generationId: v.nullish(v.string()),
+  fuel: openKind<Fuel>(),
+  gearbox: openKind<Gearbox>(),
+  engineVolume: v.nullable(v.number()),
+  powerHp: v.optional(v.number()),
+  engineCode: v.optional(v.string()),
+  yearFrom: v.number(),
+  yearTo: v.nullable(v.number()),
+});
+
+export const CarSchema: AnswerSchema<Car> = v.looseObject({
+  id: v.string(),
+  brand: v.string(),
+  model: v.string(),
+  year: v.number(),
+  mileageKm: v.number(),
+  mileageUpdatedAt: v.nullish(v.string()),
+  modification: ModificationSchema,
+  photoUrl: v.nullish(v.string()),
+  primary: v.boolean(),
+  heavyDuty: v.optional(v.boolean()),
+  hasVin: v.boolean(),
+  createdAt: v.string(),
+});
+
+export const CarListSchema: AnswerSchema<CarList> = v.looseObject({ items: v.array(CarSchema) });
+
+export const CarUpdateResultSchema: AnswerSchema<CarUpdateResult> = v.looseObject({
+  car: CarSchema,
+  vinMismatch: v.boolean(),
+});
+
 /** Query parameters of the photo read (a version that busts image caches). */
 export type CarPhotoParams = Record<string, string | number | boolean | null | undefined>;
 
@@ -86,7 +124,7 @@ export const {
   queryKey: getListCarsQueryKey,
   queryOptions: getListCarsQueryOptions,
   use: useListCars,
-} = defineQuery({ path: '/api/v1/cars', answer: of<CarList>() });
+} = defineQuery({ path: '/api/v1/cars', answer: CarListSchema });
 
 export const {
   url: getCreateCarUrl,
@@ -99,7 +137,7 @@ export const {
   method: 'POST',
   path: '/api/v1/cars',
   body: of<CarInput>(),
-  answer: of<Car>(),
+  answer: CarSchema,
 });
 
 export const {
@@ -108,7 +146,7 @@ export const {
   queryKey: getGetCarQueryKey,
   queryOptions: getGetCarQueryOptions,
   use: useGetCar,
-} = defineQuery({ path: '/api/v1/cars/{carId}', answer: of<Car>() });
+} = defineQuery({ path: '/api/v1/cars/{carId}', answer: CarSchema });
 
 export const {
   url: getUpdateCarUrl,
@@ -121,7 +159,7 @@ export const {
   method: 'PATCH',
   path: '/api/v1/cars/{carId}',
   body: of<CarUpdate>(),
-  answer: of<CarUpdateResult>(),
+  answer: CarUpdateResultSchema,
 });
 
 export const {
@@ -134,7 +172,6 @@ export const {
   name: 'deleteCar',
   method: 'DELETE',
   path: '/api/v1/cars/{carId}',
-  answer: of<void>(),
 });
 
 export const {
@@ -147,7 +184,6 @@ export const {
   name: 'setPrimaryCar',
   method: 'PUT',
   path: '/api/v1/cars/{carId}/primary',
-  answer: of<void>(),
 });
 
 export const {
@@ -158,7 +194,6 @@ export const {
   use: useGetCarPhoto,
 } = defineQuery({
   path: '/api/v1/cars/{carId}/photo',
-  answer: of<unknown>(),
   params: of<CarPhotoParams | undefined>(),
 });
 
@@ -174,7 +209,6 @@ export const {
   path: '/api/v1/cars/{carId}/photo',
   body: of<{ file: UploadableFile }>(),
   upload: true,
-  answer: of<unknown>(),
 });
 
 export const {
@@ -188,7 +222,7 @@ export const {
   method: 'PUT',
   path: '/api/v1/cars/{carId}/mileage',
   body: of<MileageUpdate>(),
-  answer: of<Car>(),
+  answer: CarSchema,
 });
 
 /**

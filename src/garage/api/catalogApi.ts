@@ -2,8 +2,10 @@
 // and requests for a missing model.
 import type { QueryClient } from '@tanstack/react-query';
 
-import { defineMutation, defineQuery, of, type ReadOptions } from '../../core/api/endpoint';
-import type { Modification } from './carsApi';
+import * as v from 'valibot';
+
+import { defineMutation, defineQuery, of, type AnswerSchema, type ReadOptions } from '../../core/api/endpoint';
+import { ModificationSchema, type Modification } from './carsApi';
 
 export interface CatalogModelEntry {
   id: string;
@@ -58,6 +60,40 @@ export interface ModelRequestInput {
   text: string;
 }
 
+// ---- answer schemas ----
+
+const CatalogModelEntrySchema: AnswerSchema<CatalogModelEntry> = v.looseObject({ id: v.string(), name: v.string() });
+
+const CatalogBrandSchema: AnswerSchema<CatalogBrand> = v.looseObject({
+  id: v.string(),
+  name: v.string(),
+  models: v.array(CatalogModelEntrySchema),
+});
+
+export const BrandIndexSchema: AnswerSchema<BrandIndex> = v.looseObject({ brands: v.array(CatalogBrandSchema) });
+
+const CatalogGenerationSchema: AnswerSchema<CatalogGeneration> = v.looseObject({
+  id: v.string(),
+  name: v.string(),
+  yearFrom: v.nullish(v.number()),
+  yearTo: v.nullish(v.number()),
+});
+
+export const CatalogModelSchema: AnswerSchema<CatalogModel> = v.looseObject({
+  id: v.string(),
+  generations: v.array(CatalogGenerationSchema),
+  modifications: v.array(ModificationSchema),
+});
+
+const VinMatchSchema: AnswerSchema<VinMatch> = v.looseObject({
+  brand: v.string(),
+  model: v.string(),
+  modification: ModificationSchema,
+  year: v.nullish(v.number()),
+});
+
+export const VinDecodeResultSchema: AnswerSchema<VinDecodeResult> = v.looseObject({ matches: v.array(VinMatchSchema) });
+
 export const MODEL_REQUEST_MAX_LENGTH = 200;
 
 /** A model opened again within this time is shown from the cache without a request. */
@@ -69,9 +105,9 @@ export const {
   queryKey: getGetCatalogBrandsQueryKey,
   queryOptions: getGetCatalogBrandsQueryOptions,
   use: useGetCatalogBrands,
-} = defineQuery({ path: '/api/v1/catalog/brands', answer: of<BrandIndex>() });
+} = defineQuery({ path: '/api/v1/catalog/brands', answer: BrandIndexSchema });
 
-const catalogModel = defineQuery({ path: '/api/v1/catalog/models/{modelId}', answer: of<CatalogModel>() });
+const catalogModel = defineQuery({ path: '/api/v1/catalog/models/{modelId}', answer: CatalogModelSchema });
 
 export const {
   url: getGetCatalogModelUrl,
@@ -101,7 +137,7 @@ export const {
   queryKey: getGetCatalogQueryKey,
   queryOptions: getGetCatalogQueryOptions,
   use: useGetCatalog,
-} = defineQuery({ path: '/api/v1/catalog', answer: of<unknown>() });
+} = defineQuery({ path: '/api/v1/catalog' });
 
 export const {
   url: getDecodeVinUrl,
@@ -114,7 +150,7 @@ export const {
   method: 'POST',
   path: '/api/v1/vin/decode',
   body: of<VinDecodeInput>(),
-  answer: of<VinDecodeResult>(),
+  answer: VinDecodeResultSchema,
 });
 
 export const {
@@ -128,5 +164,4 @@ export const {
   method: 'POST',
   path: '/api/v1/catalog/requests',
   body: of<ModelRequestInput>(),
-  answer: of<unknown>(),
 });

@@ -22,9 +22,20 @@ import {
   updateReminderSettings,
   useGetMaintenance,
 } from './maintenanceApi';
+import { BadAnswerError } from '../../core/api/endpoint';
 import { installFetchMock, sentRequest } from '../../testing/fetchSeam';
+import { cityListRecord, jsonAnswer, overviewRecord, reminderSettingsRecord } from '../../testing/records';
 
 const fetchMock = installFetchMock();
+beforeEach(() => {
+  // Each read is answered with a record that fits it, so the checks of the answers pass.
+  fetchMock.mockImplementation(async (url) => {
+    if (url.includes('/maintenance')) return jsonAnswer(overviewRecord());
+    if (url.endsWith('/reminder-settings')) return jsonAnswer(reminderSettingsRecord());
+    if (url.endsWith('/cities')) return jsonAnswer(cityListRecord());
+    return new Response(null, { status: 204 });
+  });
+});
 
 const sent = (index = 0) => sentRequest(fetchMock, index);
 
@@ -103,10 +114,10 @@ describe('maintenance client requests', () => {
     expect(getListCitiesQueryKey()).toEqual(['/api/v1/cities']);
   });
 
-  it('keeps the overview disabled for a null car id, and lets an empty id through unless the caller disables it', () => {
+  it('keeps the overview disabled for a null or empty car id', () => {
     expect(getGetMaintenanceQueryOptions(null).enabled).toBe(false);
-    expect(getGetMaintenanceQueryOptions('').enabled).toBe(true);
-    expect(getGetMaintenanceQueryOptions('', { query: { enabled: false } }).enabled).toBe(false);
+    expect(getGetMaintenanceQueryOptions('').enabled).toBe(false);
+    expect(getGetMaintenanceQueryOptions('c1').enabled).toBe(true);
   });
 
   it('sends nothing for the overview of no car', () => {
@@ -115,6 +126,36 @@ describe('maintenance client requests', () => {
     expect(result.current.fetchStatus).toBe('idle');
     expect(fetchMock).not.toHaveBeenCalled();
     client.clear();
+  });
+});
+
+describe('maintenance answers', () => {
+  const tires = { key: 't', kind: 'tires', status: 'soon', season: 'winter', byWeather: false, nightTemperature: null };
+  const custom = { key: 'c', kind: 'custom', status: 'due', title: 'Антифриз', intervalKm: null, intervalMonths: 24 };
+
+  it('takes reminders and statuses of kinds the app does not know yet', async () => {
+    const overview = overviewRecord({
+      reminders: [tires, custom, { key: 'x', kind: 'battery', status: 'overdue' }] as never,
+    });
+    fetchMock.mockResolvedValueOnce(jsonAnswer(overview));
+    await expect(getMaintenance('c1')).resolves.toEqual(overview);
+  });
+
+  it.each([
+    ['a tyre reminder without its weather flag', overviewRecord({ reminders: [{ ...tires, byWeather: undefined }] as never })],
+    ['a custom reminder with a null title', overviewRecord({ reminders: [{ ...custom, title: null }] as never })],
+    ['items null', { ...overviewRecord(), items: null }],
+    ['tyre sets left out', { ...overviewRecord(), tires: undefined }],
+  ])('fails an overview with %s as a bad answer', async (_name, answer) => {
+    fetchMock.mockResolvedValueOnce(jsonAnswer(answer));
+    await expect(getMaintenance('c1')).rejects.toBeInstanceOf(BadAnswerError);
+  });
+
+  it('takes settings without a frequency and fails settings without the e-mail flag', async () => {
+    fetchMock.mockResolvedValueOnce(jsonAnswer(reminderSettingsRecord({ mileagePrompt: undefined })));
+    await expect(getReminderSettings()).resolves.toEqual(reminderSettingsRecord());
+    fetchMock.mockResolvedValueOnce(jsonAnswer({ city: null, weatherAvailable: true }));
+    await expect(getReminderSettings()).rejects.toBeInstanceOf(BadAnswerError);
   });
 });
 

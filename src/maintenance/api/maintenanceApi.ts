@@ -2,7 +2,17 @@
 // marks of a past service, custom reminders, the user's reminder settings and the cities.
 import type { QueryClient } from '@tanstack/react-query';
 
-import { defineMutation, defineQuery, isUnderPath, of, type PathParam } from '../../core/api/endpoint';
+import * as v from 'valibot';
+
+import {
+  defineMutation,
+  defineQuery,
+  isUnderPath,
+  of,
+  openKind,
+  type AnswerSchema,
+  type PathParam,
+} from '../../core/api/endpoint';
 import type { PolicyKind, ServiceWork } from '../../diary/vocabulary';
 import type { IsoDate } from '../../ui/format/dates';
 
@@ -185,6 +195,116 @@ export interface CustomReminderInput {
   intervalKm: number | null;
 }
 
+// ---- answer schemas ----
+
+const nullableNumber = v.nullable(v.number());
+const nullableText = v.nullable(v.string());
+
+const MaintenanceItemSchema: AnswerSchema<MaintenanceItem> = v.looseObject({
+  work: openKind<ServiceWork>(),
+  status: openKind<MaintenanceStatus>(),
+  hidden: v.boolean(),
+  progress: v.number(),
+  intervalKm: nullableNumber,
+  intervalMonths: nullableNumber,
+  firstKm: v.nullish(v.number()),
+  firstMonths: v.nullish(v.number()),
+  remainingKm: nullableNumber,
+  dueDate: nullableText,
+  origin: openKind<WorkOrigin>(),
+  regulationIntervalKm: nullableNumber,
+  regulationIntervalMonths: nullableNumber,
+  heavy: nullableText,
+  source: nullableText,
+  sourceUrl: nullableText,
+  sourceCheckedOn: nullableText,
+});
+
+export const TypicalIssueSchema: AnswerSchema<TypicalIssue> = v.looseObject({
+  id: v.string(),
+  title: v.string(),
+  severity: openKind<IssueSeverity>(),
+  kmFrom: nullableNumber,
+  kmTo: nullableNumber,
+  symptoms: nullableText,
+  check: nullableText,
+  remainingKm: nullableNumber,
+  instructionId: nullableText,
+  source: nullableText,
+  sourceUrl: nullableText,
+  sourceCheckedOn: nullableText,
+});
+
+const reminderBase = { key: v.string(), status: openKind<ReminderStatus>() };
+
+// A reminder of a kind the app does not know yet passes with its common fields; the wording
+// gives it its title or nothing.
+const otherReminderKind = v.pipe(
+  v.string(),
+  v.check((kind) => !(REMINDER_KINDS as readonly string[]).includes(kind)),
+);
+
+const MaintenanceReminderSchema = v.variant('kind', [
+  v.looseObject({
+    ...reminderBase,
+    kind: v.literal('tires'),
+    season: v.optional(v.string()),
+    byWeather: v.boolean(),
+    nightTemperature: nullableNumber,
+  }),
+  v.looseObject({
+    ...reminderBase,
+    kind: v.literal('insurance'),
+    policy: v.nullable(openKind<PolicyKind>()),
+    dueDate: nullableText,
+  }),
+  v.looseObject({
+    ...reminderBase,
+    kind: v.literal('work'),
+    work: v.optional(openKind<ServiceWork>()),
+    remainingKm: nullableNumber,
+    dueDate: nullableText,
+  }),
+  v.looseObject({ ...reminderBase, kind: v.literal('issue'), title: v.string(), remainingKm: nullableNumber }),
+  v.looseObject({
+    ...reminderBase,
+    kind: v.literal('custom'),
+    title: v.string(),
+    intervalKm: nullableNumber,
+    intervalMonths: nullableNumber,
+    customId: v.optional(v.string()),
+  }),
+  v.looseObject({ ...reminderBase, kind: otherReminderKind, title: v.optional(v.string()) }),
+]) as unknown as AnswerSchema<MaintenanceReminder>;
+
+const TireSetsSchema: AnswerSchema<TireSets> = v.looseObject({
+  installed: v.string(),
+  since: v.string(),
+  sinceKm: v.number(),
+  winterKm: v.number(),
+  summerKm: v.number(),
+});
+
+export const MaintenanceOverviewSchema: AnswerSchema<MaintenanceOverview> = v.looseObject({
+  items: v.array(MaintenanceItemSchema),
+  hasRegulation: v.boolean(),
+  lastService: v.unknown(),
+  issues: v.array(TypicalIssueSchema),
+  reminders: v.array(MaintenanceReminderSchema),
+  tires: v.nullable(TireSetsSchema),
+});
+
+export const ReminderSettingsSchema: AnswerSchema<ReminderSettings> = v.looseObject({
+  city: nullableText,
+  emailReminders: v.boolean(),
+  mileagePrompt: v.optional(openKind<MileagePromptFrequency>()),
+  weatherAvailable: v.boolean(),
+});
+
+export const CityListSchema: AnswerSchema<CityList> = v.looseObject({
+  items: v.array(v.looseObject({ code: v.string(), name: v.string() })),
+});
+
 // ---- endpoints ----
 
 export const {
@@ -193,7 +313,7 @@ export const {
   queryKey: getGetMaintenanceQueryKey,
   queryOptions: getGetMaintenanceQueryOptions,
   use: useGetMaintenance,
-} = defineQuery({ path: '/api/v1/cars/{carId}/maintenance', answer: of<MaintenanceOverview>() });
+} = defineQuery({ path: '/api/v1/cars/{carId}/maintenance', answer: MaintenanceOverviewSchema });
 
 export const {
   url: getSetMaintenanceWorkUrl,
@@ -206,7 +326,7 @@ export const {
   method: 'PUT',
   path: '/api/v1/cars/{carId}/maintenance/works/{work}',
   body: of<WorkIntervalInput>(),
-  answer: of<MaintenanceOverview>(),
+  answer: MaintenanceOverviewSchema,
 });
 
 export const {
@@ -219,7 +339,7 @@ export const {
   name: 'resetMaintenanceWork',
   method: 'DELETE',
   path: '/api/v1/cars/{carId}/maintenance/works/{work}',
-  answer: of<MaintenanceOverview>(),
+  answer: MaintenanceOverviewSchema,
 });
 
 export const {
@@ -233,7 +353,6 @@ export const {
   method: 'POST',
   path: '/api/v1/cars/{carId}/maintenance/marks',
   body: of<MaintenanceMarkInput>(),
-  answer: of<unknown>(),
 });
 
 export const {
@@ -247,7 +366,6 @@ export const {
   method: 'POST',
   path: '/api/v1/cars/{carId}/reminders',
   body: of<CustomReminderInput>(),
-  answer: of<unknown>(),
 });
 
 export const {
@@ -260,7 +378,6 @@ export const {
   name: 'deleteCustomReminder',
   method: 'DELETE',
   path: '/api/v1/reminders/{reminderId}',
-  answer: of<unknown>(),
 });
 
 export const {
@@ -273,7 +390,6 @@ export const {
   name: 'completeCustomReminder',
   method: 'POST',
   path: '/api/v1/reminders/{reminderId}/done',
-  answer: of<unknown>(),
 });
 
 export const {
@@ -282,7 +398,7 @@ export const {
   queryKey: getGetReminderSettingsQueryKey,
   queryOptions: getGetReminderSettingsQueryOptions,
   use: useGetReminderSettings,
-} = defineQuery({ path: '/api/v1/reminder-settings', answer: of<ReminderSettings>() });
+} = defineQuery({ path: '/api/v1/reminder-settings', answer: ReminderSettingsSchema });
 
 export const {
   url: getUpdateReminderSettingsUrl,
@@ -295,7 +411,7 @@ export const {
   method: 'PUT',
   path: '/api/v1/reminder-settings',
   body: of<ReminderSettingsInput>(),
-  answer: of<ReminderSettings>(),
+  answer: ReminderSettingsSchema,
 });
 
 export const {
@@ -304,7 +420,7 @@ export const {
   queryKey: getListCitiesQueryKey,
   queryOptions: getListCitiesQueryOptions,
   use: useListCities,
-} = defineQuery({ path: '/api/v1/cities', answer: of<CityList>() });
+} = defineQuery({ path: '/api/v1/cities', answer: CityListSchema });
 
 // ---- helpers ----
 

@@ -25,12 +25,20 @@ import {
   updateMe,
   verifyLoginCode,
 } from './authApi';
+import { BadAnswerError } from '../../core/api/endpoint';
 import { installFetchMock, sentRequest, TEST_ORIGIN as ORIGIN } from '../../testing/fetchSeam';
+import { accountRecord, jsonAnswer } from '../../testing/records';
 
 // The secure store is native; an in-memory map stands in so the real refresh runs.
 jest.mock('expo-secure-store', () => jest.requireActual('../../testing/memorySecureStore').memorySecureStore());
 
 const fetchMock = installFetchMock(() => new Response(null, { status: 204 }));
+beforeEach(() => {
+  // A rename is answered with the account, whose record is checked.
+  fetchMock.mockImplementation(async (_url, init) =>
+    init.method === 'PATCH' ? jsonAnswer(accountRecord()) : new Response(null, { status: 204 }),
+  );
+});
 
 beforeEach(async () => {
   await endSession();
@@ -61,6 +69,15 @@ it('resolves a verify reply without tokens', async () => {
   await expect(
     verifyLoginCode({ email: 'a@b.ru', code: '123456', client: 'mobile', consent: true }),
   ).resolves.toEqual({ user: {} });
+});
+
+it.each([
+  ['a verify reply whose tokens are not texts', () => verifyLoginCode({ email: 'a@b.ru', code: '123456', client: 'mobile', consent: true }), { tokens: { accessToken: 1 } }],
+  ['an account without its address', () => getMe(), { name: 'Иван' }],
+  ['an account whose name is null', () => getMe(), { name: null, email: 'a@b.ru' }],
+])('fails %s as a bad answer', async (_name, call, answer) => {
+  fetchMock.mockResolvedValueOnce(jsonAnswer(answer));
+  await expect(call()).rejects.toBeInstanceOf(BadAnswerError);
 });
 
 it('does not refresh after a 401 to the sign-in area but does for the account', async () => {

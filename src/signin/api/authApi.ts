@@ -1,5 +1,7 @@
 // Client of the server's sign-in area (/api/v1/auth/) and of the signed-in user's account (/api/v1/me).
-import { defineMutation, defineQuery, of } from '../../core/api/endpoint';
+import * as v from 'valibot';
+
+import { defineMutation, defineQuery, of, type AnswerSchema } from '../../core/api/endpoint';
 import type { SessionTokens } from '../../core/session';
 
 export interface RequestLoginCodeBody {
@@ -76,6 +78,38 @@ export interface AuthErrorBody {
   attemptsLeft?: number;
 }
 
+// ---- answer schemas ----
+
+const SessionTokensSchema: AnswerSchema<SessionTokens> = v.looseObject({
+  accessToken: v.string(),
+  refreshToken: v.string(),
+});
+
+/** A reply without `tokens` still passes: the sign-in screen turns it into a failure. */
+export const VerifyLoginCodeResultSchema: AnswerSchema<VerifyLoginCodeResult | undefined> = v.optional(
+  v.looseObject({ tokens: v.optional(SessionTokensSchema) }),
+);
+
+export const RefreshSessionResultSchema: AnswerSchema<RefreshSessionResult> = v.looseObject({
+  tokens: v.optional(SessionTokensSchema),
+});
+
+export const AccountSchema: AnswerSchema<Account> = v.looseObject({ name: v.string(), email: v.string() });
+
+const DeviceSessionSchema: AnswerSchema<DeviceSession> = v.looseObject({
+  id: v.string(),
+  device: v.string(),
+  current: v.boolean(),
+  signedInAt: v.string(),
+  lastActiveAt: v.string(),
+});
+
+export const DeviceSessionListSchema: AnswerSchema<DeviceSessionList> = v.looseObject({
+  items: v.array(DeviceSessionSchema),
+});
+
+// ---- endpoints ----
+
 export const {
   url: getRequestLoginCodeUrl,
   call: requestLoginCode,
@@ -87,7 +121,6 @@ export const {
   method: 'POST',
   path: '/api/v1/auth/code',
   body: of<RequestLoginCodeBody>(),
-  answer: of<unknown>(),
 });
 
 export const {
@@ -101,7 +134,7 @@ export const {
   method: 'POST',
   path: '/api/v1/auth/verify',
   body: of<VerifyLoginCodeBody>(),
-  answer: of<VerifyLoginCodeResult | undefined>(),
+  answer: VerifyLoginCodeResultSchema,
 });
 
 export const {
@@ -115,7 +148,7 @@ export const {
   method: 'POST',
   path: '/api/v1/auth/refresh',
   body: of<RefreshSessionBody>(),
-  answer: of<RefreshSessionResult>(),
+  answer: RefreshSessionResultSchema,
 });
 
 export const {
@@ -129,7 +162,6 @@ export const {
   method: 'POST',
   path: '/api/v1/auth/logout',
   body: of<LogoutBody>(),
-  answer: of<unknown>(),
 });
 
 export const {
@@ -138,7 +170,7 @@ export const {
   queryKey: getGetMeQueryKey,
   queryOptions: getGetMeQueryOptions,
   use: useGetMe,
-} = defineQuery({ path: '/api/v1/me', answer: of<Account>() });
+} = defineQuery({ path: '/api/v1/me', answer: AccountSchema });
 
 export const {
   url: getUpdateMeUrl,
@@ -151,7 +183,7 @@ export const {
   method: 'PATCH',
   path: '/api/v1/me',
   body: of<AccountUpdate>(),
-  answer: of<Account>(),
+  answer: AccountSchema,
 });
 
 export const {
@@ -160,7 +192,7 @@ export const {
   queryKey: getListMySessionsQueryKey,
   queryOptions: getListMySessionsQueryOptions,
   use: useListMySessions,
-} = defineQuery({ path: '/api/v1/me/sessions', answer: of<DeviceSessionList>() });
+} = defineQuery({ path: '/api/v1/me/sessions', answer: DeviceSessionListSchema });
 
 export const {
   url: getLogoutSessionUrl,
@@ -172,7 +204,6 @@ export const {
   name: 'logoutSession',
   method: 'DELETE',
   path: '/api/v1/me/sessions/{sessionId}',
-  answer: of<unknown>(),
 });
 
 export const {
@@ -185,7 +216,6 @@ export const {
   name: 'logoutEverywhere',
   method: 'POST',
   path: '/api/v1/me/logout-all',
-  answer: of<unknown>(),
 });
 
 // The archive is downloaded as a file (downloadAndShare with getExportMyDataUrl); the plain
@@ -196,7 +226,7 @@ export const {
   queryKey: getExportMyDataQueryKey,
   queryOptions: getExportMyDataQueryOptions,
   use: useExportMyData,
-} = defineQuery({ path: '/api/v1/me/export', answer: of<unknown>() });
+} = defineQuery({ path: '/api/v1/me/export' });
 
 export const {
   url: getRequestDeleteCodeUrl,
@@ -208,7 +238,6 @@ export const {
   name: 'requestDeleteCode',
   method: 'POST',
   path: '/api/v1/me/delete-code',
-  answer: of<unknown>(),
 });
 
 export const {
@@ -222,5 +251,4 @@ export const {
   method: 'POST',
   path: '/api/v1/me/delete',
   body: of<DeleteAccountBody>(),
-  answer: of<unknown>(),
 });

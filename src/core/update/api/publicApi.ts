@@ -1,5 +1,7 @@
 // Client of the public area: the current app release, and public views the app itself does not open.
-import { defineQuery, of } from '../../api/endpoint';
+import * as v from 'valibot';
+
+import { defineQuery, of, type AnswerSchema } from '../../api/endpoint';
 
 export interface AppRelease {
   /** The newest release, three dot-separated numbers. */
@@ -14,6 +16,15 @@ export interface AppRelease {
   rustoreUrl?: string;
 }
 
+export const AppReleaseSchema: AnswerSchema<AppRelease> = v.looseObject({
+  version: v.string(),
+  minVersion: v.string(),
+  notes: v.array(v.string()),
+  size: v.number(),
+  url: v.string(),
+  rustoreUrl: v.optional(v.string()),
+});
+
 export type GetPublicBlogParams = Record<string, string | number | boolean | null | undefined>;
 
 export const APP_RELEASE_STALE_TIME_MS = 21_600_000;
@@ -27,7 +38,7 @@ export const {
   queryKey: getGetPublicAppQueryKey,
   queryOptions: getGetPublicAppQueryOptions,
   use: useGetPublicApp,
-} = defineQuery({ path: '/api/v1/public/app', answer: of<AppRelease>() });
+} = defineQuery({ path: '/api/v1/public/app', answer: AppReleaseSchema });
 
 export const {
   url: getListPublicCodesUrl,
