@@ -148,6 +148,8 @@ export function findQrText(image: GrayImage, accept: (text: string) => boolean =
   let first: string | null = null;
   for (const attempt of ATTEMPTS) {
     if (attempt.variant === 'half' && Math.min(image.width, image.height) < 200) continue;
+    // Dark codes were found, so the photo is not a negative.
+    if (attempt.inverted && first !== null) break;
     const base = variantOf(attempt.variant);
     let work = base;
     for (let code = 0; code < MAX_CODES; code += 1) {
