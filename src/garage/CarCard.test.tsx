@@ -45,6 +45,11 @@ const EXACT_SPACES = { normalizer: getDefaultNormalizer({ collapseWhitespace: fa
 const ORIGIN = 'https://api.tolvad.test';
 const TOKEN = 'header.eyJzdWIiOiJ1MSJ9.sig';
 
+// The photo's native view takes its sources as a list.
+function photoSource(): { uri: string; headers?: Record<string, string> } {
+  return [screen.getByTestId('car-photo').props.source].flat()[0];
+}
+
 function makeCar(id: string, brand: string, model: string, mileageKm: number, extra: Partial<Car> = {}): Car {
   return {
     id,
@@ -167,11 +172,11 @@ describe('the card', () => {
     expect(photoArea()).not.toHaveStyle({ borderStyle: 'dashed' });
     expect(screen.queryByText('Добавить фото')).toBeNull();
     const photo = screen.getByTestId('car-photo');
-    expect(photo.props.source).toEqual({
+    expect(photoSource()).toEqual({
       uri: `${ORIGIN}/api/v1/cars/c1/photo?v=1`,
       headers: { Authorization: `Bearer ${TOKEN}` },
     });
-    expect(photo.props.resizeMode).toBe('cover');
+    expect(photo.props.contentFit).toBe('cover');
   });
 
   it('puts the mileage in the subtitle on first steps, and in its own row in the full layout', async () => {
@@ -276,7 +281,7 @@ describe('the photo', () => {
     await waitFor(() => expect(photoArea()).toHaveAccessibleName('Заменить фото машины'));
     expect(listReads()).toBe(readsBefore + 1);
     expect(screen.queryByTestId('car-photo-veil')).toBeNull();
-    expect(screen.getByTestId('car-photo').props.source.uri).toMatch(/\/api\/v1\/cars\/c1\/photo\?v=\d+$/);
+    expect(photoSource().uri).toMatch(/\/api\/v1\/cars\/c1\/photo\?v=\d+$/);
   });
 
   it('changes nothing when the user cancels the picker', async () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { Image } from 'expo-image';
 
 import { AuthImage } from './AuthImage';
 import { REFRESH_URL, refreshAnswer, signIn, tokenExpiringIn } from './testing/session';
@@ -26,7 +26,7 @@ function authHeader(): string | undefined {
 
 async function failLoad() {
   await act(async () => {
-    fireEvent(image(), 'error', { nativeEvent: { error: 'HTTP 401' } });
+    fireEvent(image(), 'error', { error: 'HTTP 401' });
   });
 }
 
@@ -48,7 +48,7 @@ describe('AuthImage', () => {
     expect(authHeader()).toBe(`Bearer ${fresh}`);
   });
 
-  it('loads from the API origin with the token, decoding at the displayed size unless told otherwise', async () => {
+  it('loads from the API origin with the token, kept in the memory and disk cache', async () => {
     const token = tokenExpiringIn(600);
     await signIn(token);
     render(<AuthImage path={PATH} accessibilityLabel="Фото машины" />);
@@ -56,7 +56,8 @@ describe('AuthImage', () => {
       uri: `https://api.tolvad.test${PATH}`,
       headers: { Authorization: `Bearer ${token}` },
     });
-    expect(image().props.resizeMethod).toBe('resize');
+    expect(image().props.cachePolicy).toBe('memory-disk');
+    expect(image().props.contentFit).toBe('cover');
     expect(image().props.accessibilityLabel).toBe('Фото машины');
   });
 
@@ -100,7 +101,7 @@ describe('AuthImage', () => {
     );
     await act(async () => {
       for (const view of screen.UNSAFE_getAllByType(Image)) {
-        fireEvent(view, 'error', { nativeEvent: { error: 'HTTP 401' } });
+        fireEvent(view, 'error', { error: 'HTTP 401' });
       }
     });
     expect(refreshCalls()).toBe(1);

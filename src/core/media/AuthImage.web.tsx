@@ -1,16 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, type ImageErrorEvent, type ImageProps } from 'react-native';
+import { Image, type ImageErrorEvent } from 'react-native';
 
 import { useMounted } from '../../ui/controls/useMounted';
 import { getAccessToken } from '../session/session';
+import type { AuthImageProps } from './AuthImage.types';
 import { reloadAfterFailure } from './imageReload';
 import { bearerFor, serverAddress } from './serverAddress';
 
-export type AuthImageProps = Omit<ImageProps, 'source' | 'onError'> & {
-  /** Server path of the image. */
-  path: string;
-  onError?: (event: ImageErrorEvent) => void;
-};
+export type { AuthImageError, AuthImageProps, AuthImageResizeMode } from './AuthImage.types';
 
 function failureEvent(message: string): ImageErrorEvent {
   return { nativeEvent: { error: message } } as ImageErrorEvent;
@@ -20,7 +17,7 @@ function failureEvent(message: string): ImageErrorEvent {
  * The browser's image element cannot send headers, so a server image is fetched with the
  * token and shown from an object URL. Reloads once after a token refresh, as on the phone.
  */
-export function AuthImage({ path, onError, resizeMethod = 'resize', ...rest }: AuthImageProps) {
+export function AuthImage({ path, onError, ...rest }: AuthImageProps) {
   const [reloads, setReloads] = useState(0);
   // The object URL with the load it belongs to, so a new path never shows the old picture.
   const [loaded, setLoaded] = useState<{ load: string; uri: string } | null>(null);
@@ -35,7 +32,7 @@ export function AuthImage({ path, onError, resizeMethod = 'resize', ...rest }: A
 
   const fail = useCallback(
     (event: ImageErrorEvent) => {
-      onErrorRef.current?.(event);
+      onErrorRef.current?.({ error: event.nativeEvent.error });
       void reloadAfterFailure(reloads).then((reload) => {
         if (reload && mounted.current) setReloads(1);
       });
@@ -75,7 +72,7 @@ export function AuthImage({ path, onError, resizeMethod = 'resize', ...rest }: A
   return (
     <Image
       key={reloads}
-      resizeMethod={resizeMethod}
+      resizeMethod="resize"
       {...rest}
       onError={fail}
       source={uri ? { uri } : undefined}
