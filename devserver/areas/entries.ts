@@ -1,6 +1,7 @@
 // Diary area of the stand-in server: a car's entries with stable cursors, attachments, statistics
 // computed from the stored entries, the diary PDF, the history spreadsheet and the history import.
-// Test control: POST /__test/entries/seed { userId, carId, count? } fills that user's car with entries.
+// Test control: POST /__test/entries/seed { userId, carId, count?, withoutFines?, receipt? } fills that
+// user's car with entries, one every 12 days back from today.
 import { randomUUID } from 'node:crypto';
 
 import { fail, noContent, ok, type DevApp, type DevRequest, type DevResponse } from '../core';
@@ -11,6 +12,7 @@ const CATEGORIES = ['fuel', 'service', 'repair', 'tuning', 'insurance', 'fine', 
 type Category = (typeof CATEGORIES)[number];
 
 const DEFAULT_LIMIT = 30;
+const DEMO_ENTRIES = 40;
 const MAX_LIMIT = 100;
 const MAX_NOTE_CHARS = 2000;
 const MAX_MILEAGE_KM = 2_000_000;
@@ -292,8 +294,17 @@ function fileAnswer(data: Buffer, contentType: string, name: string): DevRespons
 
 // ---- seed ----
 
-function seedEntries(userId: string, carId: string, count: number, now = new Date()): void {
-  const plan: { category: Category; amountKop: number; sub: Record<string, unknown>; note?: string }[] = [
+interface SeedOptions {
+  /** Leave the fines out, so a filter by fines has nothing to show. */
+  withoutFines?: boolean;
+  /** Attach a small PDF receipt to the newest entry. */
+  receipt?: boolean;
+  now?: Date;
+}
+
+function seedEntries(userId: string, carId: string, count: number, options: SeedOptions = {}): void {
+  const now = options.now ?? new Date();
+  const fullPlan: { category: Category; amountKop: number; sub: Record<string, unknown>; note?: string }[] = [
     { category: 'fuel', amountKop: 285000, sub: { grade: 'ai95', liters: 45.2, fullTank: true } },
     { category: 'service', amountKop: 1250000, sub: { works: ['oil', 'oil_filter', 'air_filter'], doer: 'shop' } },
     { category: 'fuel', amountKop: 262000, sub: { grade: 'ai95', liters: 41.5, fullTank: true } },
@@ -307,6 +318,7 @@ function seedEntries(userId: string, carId: string, count: number, now = new Dat
     { category: 'fuel', amountKop: 295000, sub: { grade: 'ai95', liters: 46.1, fullTank: true } },
     { category: 'other', amountKop: 90000, sub: { what: 'Парковка' } },
   ];
+  const plan = options.withoutFines ? fullPlan.filter((item) => item.category !== 'fine') : fullPlan;
   let mileage = 60000;
   for (let i = count - 1; i >= 0; i--) {
     const item = plan[i % plan.length];
@@ -326,11 +338,22 @@ function seedEntries(userId: string, carId: string, count: number, now = new Dat
         mileageKm: item.category === 'insurance' || item.category === 'fine' ? null : mileage,
         amountKop: item.amountKop,
         note: '',
-        attachmentIds: [],
+        attachmentIds: options.receipt && i === 0 ? [seedReceipt(userId)] : [],
         [item.category]: sub,
       },
     });
   }
+}
+
+function seedReceipt(userId: string): string {
+  const record: AttachmentRecord = {
+    id: randomUUID(),
+    userId,
+    contentType: 'application/pdf',
+    data: diaryPdf('Receipt'),
+  };
+  attachments.set(record.id, record);
+  return record.id;
 }
 
 // ---- routes ----
@@ -341,7 +364,8 @@ export function register(app: DevApp): void {
     attachments.clear();
     seq = 0;
     const demoCar = carsOf(DEMO_USER.id)[0];
-    if (demoCar) seedEntries(DEMO_USER.id, demoCar.id, 12);
+    // Every 12 days over more than a year, so the demo diary has several pages and last year's months.
+    if (demoCar) seedEntries(DEMO_USER.id, demoCar.id, DEMO_ENTRIES, { withoutFines: true, receipt: true });
   });
 
   onCarDeleted((car) => {
@@ -487,7 +511,7 @@ export function register(app: DevApp): void {
     const carId = String(body?.carId ?? '');
     if (!ownedCar(userId, carId)) return carNotFound();
     const count = isWhole(body?.count, 1, 500) ? body.count : 12;
-    seedEntries(userId, carId, count);
+    seedEntries(userId, carId, count, { withoutFines: body?.withoutFines === true, receipt: body?.receipt === true });
     return ok({ count });
   });
 }
