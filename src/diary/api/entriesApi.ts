@@ -186,7 +186,11 @@ type FileBody = { file: UploadableFile };
 // ---- answer schemas ----
 
 export const AttachmentSchema: AnswerSchema<Attachment> = v.looseObject({
-  id: v.string(),
+  // "local:" marks a file still kept on the phone; a server id like that would be taken for one.
+  id: v.pipe(
+    v.string(),
+    v.check((id) => !id.startsWith('local:')),
+  ),
   contentType: v.string(),
   sizeBytes: v.number(),
   url: v.string(),
