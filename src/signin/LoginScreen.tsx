@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text as Inline, View, type TextInput } from 'react-native';
+import { ScrollView, StyleSheet, Text as Inline, View, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { startSession, type SessionTokens } from '../core/session';
 import { Text, useMounted } from '../ui/controls';
+import { KeyboardFrame } from '../ui/frames';
 import { colors, fonts, motion } from '../ui/theme';
 import { useRequestLoginCode, useVerifyLoginCode } from './api';
 import { CodeStep } from './CodeStep';
@@ -217,7 +218,7 @@ export function LoginScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardFrame>
         <ScrollView
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
@@ -271,14 +272,13 @@ export function LoginScreen() {
             лет.
           </Text>
         </ScrollView>
-      </KeyboardAvoidingView>
+      </KeyboardFrame>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.colorBgBase },
-  fill: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: 20, paddingVertical: 16 },
   middle: { flex: 1, justifyContent: 'center' },
   name: {

@@ -1,10 +1,10 @@
-import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../../ui/alert';
-import { persistOptions } from '../cache';
+import { PersistedCacheProvider, persistOptions } from '../cache';
 import { SessionProvider } from '../session/SessionProvider';
 import { UpdateGate } from '../update/UpdateGate';
 import { appQueryClient } from './appQueryClient';
@@ -22,19 +22,22 @@ export function RootLayout() {
 
   return (
     <SafeAreaProvider>
-      <PersistQueryClientProvider client={client} persistOptions={persistOptions}>
-        <SessionProvider>
-          <StatusBar style="light" />
-          {fontsReady ? (
-            <UpdateGate>
-              <Navigation />
-            </UpdateGate>
-          ) : (
-            <BlankView />
-          )}
-          <AlertHost />
-        </SessionProvider>
-      </PersistQueryClientProvider>
+      {/* The window is edge to edge: bars stay see-through and screens keep their insets. */}
+      <KeyboardProvider statusBarTranslucent navigationBarTranslucent>
+        <PersistedCacheProvider client={client} options={persistOptions}>
+          <SessionProvider>
+            <StatusBar style="light" />
+            {fontsReady ? (
+              <UpdateGate>
+                <Navigation />
+              </UpdateGate>
+            ) : (
+              <BlankView />
+            )}
+            <AlertHost />
+          </SessionProvider>
+        </PersistedCacheProvider>
+      </KeyboardProvider>
     </SafeAreaProvider>
   );
 }

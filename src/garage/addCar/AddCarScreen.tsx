@@ -5,8 +5,6 @@ import { useRouter } from 'expo-router';
 import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -182,7 +180,8 @@ export function AddCarScreen() {
 
   return (
     <FormScreen title="Добавить машину" onBack={noCars ? undefined : () => goBackOr('/')}>
-      <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+      {/* The form frame keeps the footer above the keyboard. */}
+      <View style={styles.body}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           <Segmented label="Способ добавления" options={modeOptions} value={mode} onChange={(v) => setMode(v as AddCarMode)} />
           {step}
@@ -204,7 +203,7 @@ export function AddCarScreen() {
         <FormFooter error={error}>
           <Button title={title} onPress={onSubmit} disabled={!ready} loading={busy} />
         </FormFooter>
-      </KeyboardAvoidingView>
+      </View>
     </FormScreen>
   );
 }

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Text } from '../controls';
 import { ChevronLeftIcon } from '../icons';
 import { colors, fonts, touchTarget } from '../theme';
+import { KeyboardFrame } from './KeyboardFrame';
 
 export type FormScreenProps = {
   title: string;
@@ -37,7 +38,7 @@ export function FormScreen({ title, onBack, action, children }: FormScreenProps)
         </Text>
         {action ? <View style={styles.action}>{action}</View> : null}
       </View>
-      <View style={styles.body}>{children}</View>
+      <KeyboardFrame style={styles.body}>{children}</KeyboardFrame>
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../theme';
+import { KeyboardFrame } from './KeyboardFrame';
 import { ScreenHeader } from './ScreenHeader';
 import { SCROLL_THROTTLE_MS, useBrowsingFrame } from './useBrowsingFrame';
 
@@ -23,16 +24,18 @@ export function Screen({ title, subtitle, action, children, overlay }: ScreenPro
   return (
     <View style={[styles.frame, { paddingTop: insets.top }]}>
       {overlay}
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={styles.content}
-        onScroll={onScroll}
-        scrollEventThrottle={SCROLL_THROTTLE_MS}
-        keyboardShouldPersistTaps="handled"
-      >
-        <ScreenHeader title={title} subtitle={subtitle} action={action} />
-        {children}
-      </ScrollView>
+      <KeyboardFrame>
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={styles.content}
+          onScroll={onScroll}
+          scrollEventThrottle={SCROLL_THROTTLE_MS}
+          keyboardShouldPersistTaps="handled"
+        >
+          <ScreenHeader title={title} subtitle={subtitle} action={action} />
+          {children}
+        </ScrollView>
+      </KeyboardFrame>
     </View>
   );
 }

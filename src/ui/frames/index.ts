@@ -15,5 +15,6 @@ export { Section, type SectionLink, type SectionProps } from './Section';
 export { ProfileRow, ProfileSection, type ProfileRowProps, type ProfileSectionProps } from './ProfileSection';
 export { FormScreen, type FormScreenProps } from './FormScreen';
 export { FormFooter, type FormFooterProps } from './FormFooter';
+export { KeyboardFrame, type KeyboardFrameProps } from './KeyboardFrame';
 export { ErrorState, errorKind, errorStateTexts, type ErrorKind, type ErrorStateProps } from './ErrorState';
 export { NotFoundState, type NotFoundAction, type NotFoundStateProps } from './NotFoundState';
