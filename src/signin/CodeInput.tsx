@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Animated, Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import { Text } from '../ui/controls';
-import { colors, fonts, motion, useReduceMotion } from '../ui/theme';
+import { colors, fonts, motion, noFocusRing, useReduceMotion } from '../ui/theme';
 import { CODE_LENGTH, codeFromText, type CodeState } from './loginRules';
 
 export type CodeInputProps = {
@@ -92,7 +92,7 @@ export function CodeInput({ value, onChange, state, shakeKey, disabled = false, 
         cursorColor="transparent"
         selectionHandleColor="transparent"
         underlineColorAndroid="transparent"
-        style={styles.hiddenInput}
+        style={[styles.hiddenInput, noFocusRing]}
       />
     </Animated.View>
   );
@@ -124,7 +124,5 @@ const styles = StyleSheet.create({
     bottom: 0,
     color: 'transparent',
     backgroundColor: 'transparent',
-    // no focus ring in the browser: the cells show the focus
-    outlineWidth: 0,
   },
 });

@@ -58,7 +58,9 @@ export function CabinetLayout() {
   const screenOptions: BottomTabNavigationOptions = {
     headerShown: false,
     sceneStyle: styles.scene,
-    tabBarStyle: [styles.tabBar, { height: layout.height }],
+    // The colour goes with the inline entries: on the web the tab bar's own inline border colour
+    // would beat a sheet style.
+    tabBarStyle: [styles.tabBar, { height: layout.height, borderTopColor: colors.colorBorderSecondary }],
     tabBarActiveTintColor: TAB_ACTIVE_COLOR,
     tabBarInactiveTintColor: TAB_INACTIVE_COLOR,
     tabBarLabelStyle: [
@@ -91,7 +93,6 @@ const styles = StyleSheet.create({
   tabBar: {
     backgroundColor: colors.colorBgSunken,
     borderTopWidth: 1,
-    borderTopColor: colors.colorBorderSecondary,
   },
   label: { fontFamily: fonts.medium },
 });

@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, TextInput, View, useWindowDimensions }
 
 import { CheckIcon, ChevronDownIcon } from '../icons';
 import { queryMatcher } from '../search/fuzzy';
-import { colors, fonts } from '../theme';
+import { colors, fonts, noFocusRing } from '../theme';
 import { BottomSheet } from './BottomSheet';
 import { Text } from './Text';
 import { pickerStyles } from '../fields/pickerStyles';
@@ -105,7 +105,7 @@ export function Select<V extends SelectValue>({
             autoCorrect={false}
             autoCapitalize="none"
             accessibilityLabel={`Поиск: ${label}`}
-            style={styles.search}
+            style={[styles.search, noFocusRing]}
           />
         ) : null}
         <FlatList
