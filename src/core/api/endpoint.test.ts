@@ -3,7 +3,9 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { createElement, type ReactNode } from 'react';
 import * as v from 'valibot';
 
+import { SERVER_FAILED_MESSAGE } from './ApiError';
 import {
+  BadAnswerError,
   defineMutation,
   defineQuery,
   isUnderPath,
@@ -97,6 +99,27 @@ describe('keys and paths', () => {
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['empty', ''],
+    ['"."', '.'],
+    ['".."', '..'],
+    ['a lone surrogate', '\uD800'],
+  ])('keys a read with an %s parameter without throwing, and keeps it off', async (_name, bad) => {
+    const key = entry.queryKey('c1', bad);
+    // The placeholder stays: the key can never be that of a real entry.
+    expect(key).toEqual(['/api/v1/cars/c1/entries/{entryId}']);
+    const options = entry.queryOptions('c1', bad);
+    expect(options.queryKey).toEqual(key);
+    expect(options.enabled).toBe(false);
+
+    const observer = new QueryObserver(testClient(), options);
+    const stop = observer.subscribe(() => undefined);
+    await Promise.resolve();
+    expect(observer.getCurrentResult()).toMatchObject({ fetchStatus: 'idle', status: 'pending' });
+    expect(fetchMock).not.toHaveBeenCalled();
+    stop();
+  });
+
   it('matches invalidation prefixes against the encoded path', () => {
     const key = entry.queryKey('a/b', 'e');
     const carPath = entry.url('a/b', 'e').split('/entries/')[0];
@@ -128,19 +151,27 @@ describe('jsonHeaders', () => {
   it.each([
     ['no headers', undefined, { 'Content-Type': 'application/json' }],
     ['a plain map', { 'Content-Type': 'text/plain', 'X-A': undefined }, { 'Content-Type': 'text/plain' }],
+    ['a plain map in lower case', { 'content-type': 'text/plain' }, { 'content-type': 'text/plain' }],
+    ['a map with two spellings of one name', { 'x-a': '1', 'X-A': '2' }, { 'Content-Type': 'application/json', 'X-A': '2' }],
     ['pairs', [['X-A', '1']] as [string, string][], { 'Content-Type': 'application/json', 'X-A': '1' }],
+    ['pairs in upper case', [['CONTENT-TYPE', 'text/csv']] as [string, string][], { 'CONTENT-TYPE': 'text/csv' }],
     ['a header list', new Headers({ 'X-A': '1' }), { 'Content-Type': 'application/json', 'x-a': '1' }],
+    ['a header list with a content type', new Headers({ 'Content-Type': 'text/plain' }), { 'content-type': 'text/plain' }],
   ])('lays %s over the JSON content type', (_name, headers, expected) => {
     expect(jsonHeaders(headers as HeadersInit | undefined)).toEqual(expected);
   });
 
-  it('sends a JSON write with the caller\'s own content type', async () => {
-    await mileage.call('c1', { mileage: 5 }, { headers: { 'Content-Type': 'application/merge-patch+json' } });
-    const [, init] = fetchMock.mock.calls[0];
-    expect(init.method).toBe('PATCH');
-    expect((init.headers as Headers).get('Content-Type')).toBe('application/merge-patch+json');
-    expect(init.body).toBe('{"mileage":5}');
-  });
+  it.each(['Content-Type', 'content-type', 'CONTENT-TYPE'])(
+    'sends a JSON write with the caller\'s own content type named %s, alone',
+    async (name) => {
+      await mileage.call('c1', { mileage: 5 }, { headers: { [name]: 'application/merge-patch+json' } });
+      const [, init] = fetchMock.mock.calls[0];
+      expect(init.method).toBe('PATCH');
+      // Two spellings would be joined into "application/json, application/merge-patch+json".
+      expect((init.headers as Headers).get('Content-Type')).toBe('application/merge-patch+json');
+      expect(init.body).toBe('{"mileage":5}');
+    },
+  );
 });
 
 describe('writes', () => {
@@ -175,6 +206,39 @@ describe('writes', () => {
       .execute({ carId: 'c 1', data: { mileage: 9 } });
     expect(sentUrl()).toBe('/api/v1/cars/c%201/mileage');
     expect(fetchMock.mock.calls[0][1].body).toBe('{"mileage":9}');
+  });
+});
+
+describe('answers', () => {
+  it('resolves a read with the checked record, extra members kept', async () => {
+    fetchMock.mockImplementation(async () => new Response('{"enabled":true,"since":"2026"}', { status: 200 }));
+    await expect(settings.call()).resolves.toEqual({ enabled: true, since: '2026' });
+  });
+
+  it.each([
+    ['a member of the wrong type', '{"enabled":"true"}'],
+    ['null', 'null'],
+    ['an empty body', ''],
+  ])('fails a read answered with %s as a bad answer with the fixed text', async (_name, body) => {
+    fetchMock.mockImplementation(async () => new Response(body, { status: 200 }));
+    const failure = await settings.call().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(BadAnswerError);
+    expect(failure).toMatchObject({ code: 'bad_answer', message: SERVER_FAILED_MESSAGE });
+    // The offending value never travels with the error.
+    expect(JSON.stringify(failure)).not.toContain('true');
+  });
+
+  it('checks a write\'s answer only when it declares one', async () => {
+    const checked = defineMutation({
+      name: 'rename',
+      method: 'PATCH',
+      path: '/api/v1/me',
+      body: of<{ name: string }>(),
+      answer: v.looseObject({ name: v.string() }),
+    });
+    fetchMock.mockImplementation(async () => new Response('{"name":7}', { status: 200 }));
+    await expect(checked.call({ name: 'a' })).rejects.toBeInstanceOf(BadAnswerError);
+    await expect(mileage.call('c1', { mileage: 1 })).resolves.toEqual({ name: 7 });
   });
 });
 

@@ -1,8 +1,12 @@
 import { MutationObserver, onlineManager, QueryObserver } from '@tanstack/react-query';
+import { persistQueryClientSave } from '@tanstack/react-query-persist-client';
+import * as v from 'valibot';
 
-import { defineMutation, defineQuery, PathParamError } from '../api/endpoint';
+import { BadAnswerError, defineMutation, defineQuery, PathParamError } from '../api/endpoint';
 import { createQueryClient, shouldRetryRead } from './client';
 import { installOnlineManager } from './online';
+import { persistOptions } from './persist';
+import { createCachePersister } from './persister';
 
 // The network state is native; this stand-in lets a test report connection changes as the phone would.
 jest.mock('@react-native-community/netinfo', () => {
@@ -24,7 +28,7 @@ const netinfo = jest.requireMock('@react-native-community/netinfo') as { emit: (
 // The server is reached through the real transport; only fetch is replaced.
 const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
 
-const car = defineQuery({ path: '/api/v1/cars/{carId}' });
+const car = defineQuery({ path: '/api/v1/cars/{carId}', answer: v.looseObject({ id: v.string() }) });
 const note = defineMutation({ name: 'createNote', method: 'POST', path: '/api/v1/notes' });
 
 beforeAll(() => installOnlineManager());
@@ -64,6 +68,8 @@ describe('retry rule of reads', () => {
     ['a 503', 3, answer(503)],
     ['no connection', 3, () => Promise.reject(new TypeError('Network request failed'))],
     ['a success answer that is not JSON', 3, async () => new Response('<html>', { status: 200 })],
+    // It will not fit on a quick second try either; "Повторить" reads again.
+    ['a success answer that does not fit its record', 1, async () => new Response('{"id":null}', { status: 200 })],
   ])('tries %s %i time(s) in all', async (_name, attempts, respond) => {
     expect(await attemptsOf(respond)).toBe(attempts);
   });
@@ -77,6 +83,39 @@ describe('retry rule of reads', () => {
     const client = createQueryClient();
     await expect(new MutationObserver(client, note.mutationOptions()).mutate()).rejects.toMatchObject({ status: 503 });
     expect(fetchMock).toHaveBeenCalledTimes(1);
+    client.clear();
+  });
+});
+
+describe('an answer that does not fit its record', () => {
+  it('never reaches the stored copy, while a sound answer does', async () => {
+    const written = new Map<string, string>();
+    const storage = {
+      getItem: async (key: string) => written.get(key) ?? null,
+      setItem: async (key: string, value: string) => void written.set(key, value),
+      removeItem: async (key: string) => void written.delete(key),
+    };
+    const persister = createCachePersister(storage, { key: 'cache', throttleMs: 0 });
+    const client = createQueryClient();
+    const stored = async () => {
+      await persistQueryClientSave({ queryClient: client, ...persistOptions, persister });
+      await jest.runAllTimersAsync();
+      return JSON.parse(written.get('cache') ?? '{"clientState":{"queries":[]}}').clientState.queries as {
+        queryKey: unknown[];
+        state: { data: unknown };
+      }[];
+    };
+
+    fetchMock.mockImplementation(async () => new Response('{"id":null,"brand":"Kia"}', { status: 200 }));
+    await expect(client.fetchQuery(car.queryOptions('c1'))).rejects.toBeInstanceOf(BadAnswerError);
+    expect(client.getQueryData(car.queryKey('c1'))).toBeUndefined();
+    expect(await stored()).toEqual([]);
+
+    fetchMock.mockImplementation(async () => new Response('{"id":"c1"}', { status: 200 }));
+    await client.fetchQuery(car.queryOptions('c1'));
+    expect((await stored()).map((query) => [query.queryKey, query.state.data])).toEqual([
+      [['/api/v1/cars/c1'], { id: 'c1' }],
+    ]);
     client.clear();
   });
 });
