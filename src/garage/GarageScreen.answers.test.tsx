@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BadAnswerError } from '../core/api/endpoint';
-import { persistOptions } from '../core/cache';
+import { persistable } from '../core/cache';
 import { shouldRetryRead } from '../core/cache/client';
 import { errorStateTexts } from '../ui/frames/ErrorState';
 import { getListCarsQueryKey } from './api';
@@ -63,7 +63,7 @@ function openGarage() {
 
 /** The keys of what the persister would write now. */
 function persistedKeys(): unknown[] {
-  const state = dehydrate(client, { shouldDehydrateQuery: persistOptions.dehydrateOptions?.shouldDehydrateQuery });
+  const state = dehydrate(client, { shouldDehydrateQuery: persistable });
   return state.queries.map((query) => query.queryKey);
 }
 
