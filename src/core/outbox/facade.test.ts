@@ -7,6 +7,7 @@ import { endSession, startSession } from '../session/session';
 import { queueEntry, queueMileage, sendOutbox } from './facade';
 import { forgetOutbox, OUTBOX_KEY, readOutbox, updateOutbox } from './store';
 import type * as FakeFileSystem from './testing/fakeFileSystem';
+import { coldStart } from '../session/testing/coldStart';
 import { installFakeServer, type FakeServer, type ServerFault } from './testing/fakeServer';
 import type { EntryOp, KeptFile, MileageOp, OutboxOp } from './types';
 
@@ -100,7 +101,7 @@ describe('a flush against the server', () => {
     ['429', [{ status: 429 }], waits],
     ['500', [{ status: 500 }], waits],
     ['401 after the refresh', [{ status: 401 }, { status: 401 }], { ...waits, refreshes: 1 }],
-    ['a body that does not parse', ['badJson'], waits],
+    ['a body that does not parse', ['badJson'], { error: 'Не получилось отправить', nextSent: true }],
     ['400', [{ status: 400, code: 'invalid_input', message: 'Неверные данные' }], { error: 'Неверные данные', nextSent: true }],
     ['404', [{ status: 404, code: 'not_found' }], { error: 'Машину удалили — отправлять некуда', nextSent: true }],
     ['409', [{ status: 409, code: 'conflict', message: 'Уже есть' }], { error: 'Уже есть', nextSent: true }],
@@ -125,6 +126,19 @@ describe('a flush against the server', () => {
     expect(cars).toEqual(expected.nextSent ? ['car2'] : []);
     expect(server.mileage.get('car2')).toBe(expected.nextSent ? 5000 : undefined);
     expect(server.refreshes).toBe(expected.refreshes ?? 0);
+  });
+
+  it.each([
+    ['no id', {}],
+    ['an empty id', { id: '', contentType: 'image/jpeg', sizeBytes: 1, url: '/a/1' }],
+  ])('fails the entry once when its upload answers with %s, and sends the rest', async (_name, answer) => {
+    await seedEntryAndMileage();
+    server.faults = [{ answer }];
+
+    expect(await sendOutbox()).toEqual(['car2']);
+
+    expect(server.lines()).toEqual(['POST /api/v1/attachments', 'PUT /api/v1/cars/car2/mileage']);
+    expect(await stored()).toMatchObject([{ kind: 'entry', attempts: 1, error: 'Не получилось отправить' }]);
   });
 
   it('sends what waits after a passing failure with the next flush, without uploading again', async () => {
@@ -207,6 +221,31 @@ describe('users', () => {
     expect(subjectOf(server.calls[2].authorization)).toBe('u2');
     expect(server.mileage.size).toBe(0);
     expect(await stored()).toEqual([]);
+  });
+
+  it('sends what was queued after a start without network, under its user, once the network is back', async () => {
+    await queueMileage('car1', 600);
+    server.offline = true;
+    type Modules = { facade: typeof import('./facade'); session: typeof import('../session/session') };
+    const next = await coldStart<Modules>(() => ({
+      /* eslint-disable @typescript-eslint/no-require-imports -- a fresh process is reachable only through require */
+      facade: require('./facade'),
+      session: require('../session/session'),
+      /* eslint-enable @typescript-eslint/no-require-imports */
+    }));
+    const { facade, session } = next.modules;
+    await expect(session.restoreSession()).resolves.toBe('signedIn');
+    const [, op] = await facade.queueMileage('car2', 800);
+    expect(op).toMatchObject({ carId: 'car2', userId: ME });
+
+    server.offline = false;
+    expect(await facade.sendOutbox()).toEqual(['car1', 'car2']);
+
+    expect(server.refreshes).toBe(1);
+    expect(server.calls.map((call) => [call.path, call.body?.mileageKm, subjectOf(call.authorization)])).toEqual([
+      ['/api/v1/cars/car1/mileage', 600, ME],
+      ['/api/v1/cars/car2/mileage', 800, ME],
+    ]);
   });
 
   it('keeps an operation of a named user waiting while no access token is held', async () => {

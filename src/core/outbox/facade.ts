@@ -7,7 +7,7 @@ import { categoryLabels } from '../../diary/vocabulary';
 import { invalidateCar, updateCarMileage } from '../../garage/api';
 import { formatDate, formatMileage, formatMoney } from '../../ui/format';
 import { uploadableFile } from '../media/uploadableFile';
-import { currentUserId } from '../session/session';
+import { currentUserId, refreshSessionOnce, sessionUserId } from '../session/session';
 import { removeFile } from './keptFiles';
 import { flushOutbox, updateOutbox, withMileage } from './store';
 import type { KeptFile, OutboxOp, OutboxSenders } from './types';
@@ -20,30 +20,48 @@ export function mileageTitle(mileageKm: number): string {
   return `Пробег ${formatMileage(mileageKm)}`;
 }
 
+let queueTail: Promise<unknown> = Promise.resolve();
+
+/**
+ * Queues in call order once the session's user is known (it may have to be read from the phone
+ * after a cold start), so every operation has its owner and the later mileage still wins.
+ */
+function queueAs(change: (userId: string | null, list: OutboxOp[]) => OutboxOp[]): Promise<OutboxOp[]> {
+  const run = queueTail.then(async () => {
+    const userId = await sessionUserId();
+    return updateOutbox((list) => change(userId, list));
+  });
+  queueTail = run.catch(() => undefined);
+  return run;
+}
+
 export function queueEntry(carId: string, body: NewEntryInput, files: KeptFile[]): Promise<OutboxOp[]> {
-  const op: OutboxOp = {
-    kind: 'entry',
-    opId: randomUUID(),
-    carId,
-    userId: currentUserId(),
-    title: queuedEntryTitle(body),
-    createdAt: new Date().toISOString(),
-    attempts: 0,
-    body,
-    files,
-  };
-  return updateOutbox((list) => [...list, op]);
+  const createdAt = new Date().toISOString();
+  return queueAs((userId, list) => [
+    ...list,
+    {
+      kind: 'entry',
+      opId: randomUUID(),
+      carId,
+      userId,
+      title: queuedEntryTitle(body),
+      createdAt,
+      attempts: 0,
+      body,
+      files,
+    },
+  ]);
 }
 
 /** Queues the car's mileage in place of the one that waits already. */
 export function queueMileage(carId: string, mileageKm: number, allowDecrease = false): Promise<OutboxOp[]> {
   const now = new Date().toISOString();
-  return updateOutbox((list) =>
+  return queueAs((userId, list) =>
     withMileage(list, {
       kind: 'mileage',
       opId: randomUUID(),
       carId,
-      userId: currentUserId(),
+      userId,
       title: mileageTitle(mileageKm),
       createdAt: now,
       attempts: 0,
@@ -61,6 +79,7 @@ export const outboxSenders: OutboxSenders = {
     updateCarMileage(carId, { mileageKm, noDecrease: !allowDecrease, recordedAt }),
   removeFile,
   userId: currentUserId,
+  refreshSession: refreshSessionOnce,
 };
 
 /** One flush with the server calls, then the refresh of every car that received something. */

@@ -2,6 +2,7 @@ import type AsyncStorageType from '@react-native-async-storage/async-storage';
 
 import type { NewEntryInput } from '../../diary/api';
 import type * as ApiErrorModule from '../api/ApiError';
+import type * as EndpointModule from '../api/endpoint';
 import type * as SessionModule from '../session/session';
 import type * as StoreModule from './store';
 import type { EntryOp, KeptFile, MileageOp, OutboxOp, OutboxSenders } from './types';
@@ -16,6 +17,7 @@ jest.mock('expo-secure-store', () => ({
 let store: typeof StoreModule;
 let storage: typeof AsyncStorageType;
 let ApiError: typeof ApiErrorModule.ApiError;
+let BadAnswerError: typeof EndpointModule.BadAnswerError;
 let session: typeof SessionModule;
 
 beforeEach(() => {
@@ -25,6 +27,7 @@ beforeEach(() => {
   store = require('./store');
   storage = require('@react-native-async-storage/async-storage');
   ApiError = require('../api/ApiError').ApiError;
+  BadAnswerError = require('../api/endpoint').BadAnswerError;
   session = require('../session/session');
   /* eslint-enable @typescript-eslint/no-require-imports */
 });
@@ -83,6 +86,9 @@ function fakeServer(user: string | null = USER) {
     /** Store the write, then lose the answer. */
     loseReplyOnce: false,
     gate: null as Promise<void> | null,
+    /** The user that a refresh of the session turns up; undefined leaves it as it is. */
+    refreshesTo: undefined as string | null | undefined,
+    refreshes: 0,
   };
   const maybeFail = async (name: string) => {
     server.calls.push(name);
@@ -117,6 +123,10 @@ function fakeServer(user: string | null = USER) {
       server.removed.push(kept.uri);
     },
     userId: () => server.user,
+    refreshSession: async () => {
+      server.refreshes += 1;
+      if (server.refreshesTo !== undefined) server.user = server.refreshesTo;
+    },
   };
   return { server, senders };
 }
@@ -132,6 +142,8 @@ async function stored(): Promise<OutboxOp[]> {
 describe('a failed send', () => {
   const api = (status: number, code = 'x', message = 'Ответ сервера') => () => new ApiError(status, code, message);
   const retry = { error: undefined, nextSent: false };
+  // Neither the network nor the server: waiting would stop the queue for good.
+  const odd = { error: 'Не получилось отправить', nextSent: true };
   it.each([
     ['no answer', api(0, 'network'), retry],
     ['408', api(408), retry],
@@ -139,8 +151,9 @@ describe('a failed send', () => {
     ['500', api(500), retry],
     ['503', api(503), retry],
     ['401 after the refresh', api(401, 'unauthorized'), retry],
-    ['a body that does not parse', () => new SyntaxError('Unexpected token'), retry],
-    ['a file-system failure', () => new Error('File does not exist'), retry],
+    ['a body that does not parse', () => new SyntaxError('Unexpected token'), odd],
+    ['an answer of the wrong shape', () => new BadAnswerError(200), odd],
+    ['a file-system failure', () => new Error('File does not exist'), odd],
     ['400', api(400, 'invalid_input', 'Неверные данные'), { error: 'Неверные данные', nextSent: true }],
     ['403', api(403, 'forbidden', 'Нет доступа'), { error: 'Нет доступа', nextSent: true }],
     ['404', api(404, 'not_found', 'Не найдено'), { error: 'Машину удалили — отправлять некуда', nextSent: true }],
@@ -207,6 +220,49 @@ describe('a failed send', () => {
     expect(await stored()).toEqual([]);
   });
 
+  it.each([
+    ['no id', undefined],
+    ['an empty id', ''],
+  ])('fails an entry once when its upload answers with %s, and goes on', async (_name, answer) => {
+    const { server, senders } = fakeServer();
+    await seed([entry('op1', 'car1', [file('f1')]), mileage('car2', 5)]);
+    senders.upload = async (kept) => {
+      server.calls.push(`upload ${kept.localId}`);
+      return answer as unknown as string;
+    };
+
+    expect(await store.flushOutbox(senders)).toEqual(['car2']);
+
+    expect(server.calls).toEqual(['upload f1', 'mileage car2 5']);
+    expect(await stored()).toEqual([{ ...entry('op1', 'car1', [file('f1')]), attempts: 1, error: 'Не получилось отправить' }]);
+  });
+
+  it.each([
+    ['an entry with a file record that is not one', { files: [null] }],
+    ['an entry whose body lost its id', { body: { category: 'fuel' } }],
+    ['a mileage without a number', { kind: 'mileage', mileageKm: '5000', recordedAt: '2026-03-05T10:00:00.000Z' }],
+  ])('marks %s failed and sends the rest', async (_name, damage) => {
+    const { server, senders } = fakeServer();
+    const damaged = { ...entry('bad', 'car1'), ...damage };
+    await storage.setItem(store.OUTBOX_KEY, JSON.stringify([damaged, mileage('car2', 5)]));
+
+    expect(await store.flushOutbox(senders)).toEqual(['car2']);
+
+    expect(await stored()).toMatchObject([{ opId: 'bad', attempts: 1, error: 'Не получилось отправить' }]);
+    expect(server.calls.filter((call) => !call.startsWith('mileage car2'))).toEqual([]);
+  });
+
+  it('sends a damaged entry once the user drops its files', async () => {
+    const { server, senders } = fakeServer();
+    await storage.setItem(store.OUTBOX_KEY, JSON.stringify([{ ...entry('bad', 'car1'), files: [null, file('f2')] }]));
+    await store.flushOutbox(senders);
+
+    await store.retryOp('bad', true, (kept) => server.removed.push(kept.uri));
+    expect(await store.flushOutbox(senders)).toEqual(['car1']);
+    expect(server.removed).toEqual([file('f2').uri]);
+    expect(server.entries.get('e-bad')?.attachmentIds).toEqual([]);
+  });
+
   it('skips a failed operation until the user retries it', async () => {
     const { server, senders } = fakeServer();
     await seed([mileage('car1', 10, { error: 'Проверьте поля', attempts: 1 })]);
@@ -254,16 +310,20 @@ describe('the list', () => {
     expect((await stored()).length).toBe(3);
   });
 
-  it('keeps going after a failed storage write, which does not tell the listeners', async () => {
-    const told: number[] = [];
-    store.onOutboxChange((list) => told.push(list.length));
+  it('leaves nothing to send after a failed storage write, and keeps going', async () => {
+    const { server, senders } = fakeServer();
+    const told: string[][] = [];
+    store.onOutboxChange((list) => told.push(list.map((op) => op.opId)));
     (storage.setItem as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
 
     await expect(store.updateOutbox(() => [mileage('car1', 1)])).rejects.toThrow('disk full');
-    await store.updateOutbox((list) => [...list, mileage('car2', 2)]);
+    expect(await store.readOutbox()).toEqual([]);
+    expect(await store.flushOutbox(senders)).toEqual([]);
+    expect(server.calls).toEqual([]);
 
-    expect(told).toEqual([2]);
-    expect((await stored()).length).toBe(2);
+    await store.updateOutbox((list) => [...list, mileage('car2', 2)]);
+    expect(told).toEqual([['m-car2-2']]);
+    expect((await stored()).map((op) => op.opId)).toEqual(['m-car2-2']);
   });
 
   it('tells every listener an empty list when the session ends, and reads storage again after', async () => {
@@ -323,6 +383,37 @@ describe('users', () => {
 
     server.user = USER;
     expect(await store.flushOutbox(senders)).toEqual(['car1']);
+  });
+
+  it.each([
+    ['sends them when it is theirs', USER, ['mileage car1 5', 'mileage car2 6'], []],
+    ['drops them when it is another account', 'user-b', [], []],
+    ['keeps them waiting without network', null, [], ['m-car1-5', 'm-car2-6']],
+  ])(
+    'refreshes once for operations of a known user without an access token, and %s',
+    async (_name, refreshedUser, calls, left) => {
+      const { server, senders } = fakeServer(null);
+      server.refreshesTo = refreshedUser;
+      await seed([mileage('car1', 5), mileage('car2', 6)]);
+
+      await store.flushOutbox(senders);
+
+      expect(server.refreshes).toBe(1);
+      expect(server.calls).toEqual(calls);
+      expect(await stored()).toMatchObject(left.map((opId) => ({ opId, attempts: 0 })));
+    },
+  );
+
+  it('does not refresh for operations of nobody, nor while an access token is held', async () => {
+    const { server, senders } = fakeServer(null);
+    await seed([entry('anyone', 'car1', [], { userId: null })]);
+    await store.flushOutbox(senders);
+    server.user = USER;
+    await seed([mileage('car2', 5)]);
+    await store.flushOutbox(senders);
+
+    expect(server.calls).toEqual(['create e-anyone', 'mileage car2 5']);
+    expect(server.refreshes).toBe(0);
   });
 
   it('checks the user before each operation, so one learned during the flush is not mixed up', async () => {

@@ -2,7 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { onSessionChange } from '../session/session';
-import { failureText, outcomeOf } from './failures';
+import { failureText, outcomeOf, UnsendableError } from './failures';
 import type { EntryOp, FileRemover, KeptFile, MileageOp, OutboxOp, OutboxSenders } from './types';
 
 export const OUTBOX_KEY = 'tolvad.outbox';
@@ -23,7 +23,8 @@ function isOp(value: unknown): value is OutboxOp {
   if (typeof value !== 'object' || value === null) return false;
   const op = value as Record<string, unknown>;
   if (typeof op.opId !== 'string' || typeof op.carId !== 'string') return false;
-  if (op.kind === 'mileage') return typeof op.mileageKm === 'number';
+  // A damaged mileage stays in the list, so the flush marks it and the banner offers its removal.
+  if (op.kind === 'mileage') return true;
   return op.kind === 'entry' && Array.isArray(op.files) && typeof op.body === 'object' && op.body !== null;
 }
 
@@ -35,6 +36,32 @@ function parseList(text: string | null): OutboxOp[] {
   } catch {
     return [];
   }
+}
+
+function isKeptFile(value: unknown): value is KeptFile {
+  if (typeof value !== 'object' || value === null) return false;
+  const file = value as Record<string, unknown>;
+  return (
+    typeof file.localId === 'string' &&
+    typeof file.uri === 'string' &&
+    (file.uploadedId === undefined || typeof file.uploadedId === 'string')
+  );
+}
+
+/** The files of an entry that can be handled; a damaged stored record is passed over. */
+function keptFilesOf(op: OutboxOp | undefined): KeptFile[] {
+  return op?.kind === 'entry' && Array.isArray(op.files) ? op.files.filter(isKeptFile) : [];
+}
+
+/** Whether a stored operation holds all that its send needs. */
+function isWhole(op: OutboxOp): boolean {
+  if (op.kind === 'mileage') return Number.isFinite(op.mileageKm) && typeof op.recordedAt === 'string';
+  const body = op.body as Partial<EntryOp['body']> | null;
+  return (
+    typeof body?.id === 'string' &&
+    (body.attachmentIds === undefined || Array.isArray(body.attachmentIds)) &&
+    op.files.every(isKeptFile)
+  );
 }
 
 function notify(list: readonly OutboxOp[]): void {
@@ -62,10 +89,14 @@ function enqueue(change: OutboxChange, onlyIn: number | null): Promise<OutboxOp[
   const run = tail.then(async () => {
     if (onlyIn !== null && onlyIn !== generation) return held ?? [];
     const list = await readOutbox();
-    if (onlyIn !== null && onlyIn !== generation) return held ?? [];
+    const readIn = generation;
+    if (onlyIn !== null && onlyIn !== readIn) return held ?? [];
     const next = change(list);
-    held = next;
+    // Memory follows only a stored list: a write that failed leaves nothing to send.
     await AsyncStorage.setItem(OUTBOX_KEY, JSON.stringify(next));
+    // Forgotten meanwhile: the next read takes the stored list.
+    if (readIn !== generation) return next;
+    held = next;
     notify(next);
     return next;
   });
@@ -129,7 +160,7 @@ export function retryOp(opId: string, withoutFiles = false, removeFile?: FileRem
     replaceOp(list, opId, (op) => {
       const waiting = clearError(op);
       if (!withoutFiles || waiting.kind !== 'entry') return waiting;
-      for (const file of waiting.files) removeFile?.(file);
+      for (const file of keptFilesOf(waiting)) removeFile?.(file);
       return { ...waiting, files: [], body: { ...waiting.body, attachmentIds: [] } };
     }),
   );
@@ -138,7 +169,7 @@ export function retryOp(opId: string, withoutFiles = false, removeFile?: FileRem
 export function removeOp(opId: string, removeFile?: FileRemover): Promise<OutboxOp[]> {
   return updateOutbox((list) => {
     const op = list.find((item) => item.opId === opId);
-    if (op?.kind === 'entry') for (const file of op.files) removeFile?.(file);
+    for (const file of keptFilesOf(op)) removeFile?.(file);
     return withoutOp(list, opId);
   });
 }
@@ -194,13 +225,15 @@ function sameForm(a: OutboxOp, b: OutboxOp): boolean {
   if (a.kind === 'mileage' || b.kind === 'mileage') {
     return a.kind === b.kind && a.kind === 'mileage' && b.kind === 'mileage' && a.mileageKm === b.mileageKm;
   }
-  const ids = (op: EntryOp) => [...(op.body.attachmentIds ?? []), '|', ...op.files.map((f) => f.localId)].join(',');
+  // Read with care: a damaged stored operation is compared too, on its way to being marked.
+  const ids = (op: EntryOp) =>
+    JSON.stringify([op.body?.attachmentIds ?? [], (op.files ?? []).map((f) => (isKeptFile(f) ? f.localId : null))]);
   return ids(a) === ids(b);
 }
 
 function filesOf(...ops: (OutboxOp | undefined)[]): KeptFile[] {
   const seen = new Map<string, KeptFile>();
-  for (const op of ops) if (op?.kind === 'entry') for (const file of op.files) seen.set(file.uri, file);
+  for (const op of ops) for (const file of keptFilesOf(op)) seen.set(file.uri, file);
   return [...seen.values()];
 }
 
@@ -219,6 +252,7 @@ async function sendEntry(
     const op = await storedOp(opId);
     if (op?.kind !== 'entry' || op.error !== undefined || inGeneration !== generation) return null;
     attempt.op = op;
+    if (!isWhole(op)) throw new UnsendableError('damaged entry');
     const next = op.files.find((file) => !file.uploadedId);
     if (!next) {
       const uploaded = op.files.map((file) => file.uploadedId as string);
@@ -228,7 +262,9 @@ async function sendEntry(
       });
       return op;
     }
-    const uploadedId = await senders.upload(next);
+    const uploadedId: unknown = await senders.upload(next);
+    // Without an id the file would be uploaded again and again, a new attachment each time.
+    if (typeof uploadedId !== 'string' || uploadedId === '') throw new UnsendableError('upload without id');
     await enqueue(
       (list) =>
         replaceOp(list, opId, (stored) =>
@@ -251,6 +287,7 @@ async function sendOp(
   attempt: { op: OutboxOp },
 ): Promise<OutboxOp | null> {
   if (op.kind === 'entry') return sendEntry(op.opId, senders, inGeneration, attempt);
+  if (!isWhole(op)) throw new UnsendableError('damaged mileage');
   await senders.setMileage(op.carId, op.mileageKm, op.recordedAt, op.allowDecrease === true);
   return op;
 }
@@ -258,6 +295,7 @@ async function sendOp(
 async function runFlush(senders: OutboxSenders): Promise<string[]> {
   const inGeneration = generation;
   const cars: string[] = [];
+  let refreshed = false;
   // After a cold start or a sign-out nothing is held yet: the stored list is what to send.
   const queue = [...(await settledList())];
 
@@ -267,8 +305,18 @@ async function runFlush(senders: OutboxSenders): Promise<string[]> {
     if (!op || op.error !== undefined) continue;
     if (op.kind === 'mileage' && heldCars.has(op.carId)) continue;
 
-    const userId = senders.userId();
-    if (op.userId !== null && op.userId !== undefined) {
+    if (typeof op.userId === 'string') {
+      // After a start without network no access token is held, and nothing else may ask for one.
+      if (senders.userId() === null && !refreshed) {
+        refreshed = true;
+        try {
+          await senders.refreshSession();
+        } catch {
+          // Still unknown: the operation waits.
+        }
+        if (inGeneration !== generation) break;
+      }
+      const userId = senders.userId();
       // Unknown user: wait, so a refresh inside the send cannot put it under another account.
       if (userId === null) continue;
       if (userId !== op.userId) {
@@ -291,7 +339,7 @@ async function runFlush(senders: OutboxSenders): Promise<string[]> {
           replaceOp(list, op.opId, (stored) => {
             // A version the user changed meanwhile gets its own first try.
             if (!sameForm(stored, attempt.op) || stored.error !== undefined) return stored;
-            const attempts = stored.attempts + 1;
+            const attempts = (Number.isInteger(stored.attempts) ? stored.attempts : 0) + 1;
             return outcome === 'failed' ? { ...stored, attempts, error: failureText(failure) } : { ...stored, attempts };
           }),
         inGeneration,

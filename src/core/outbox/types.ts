@@ -46,7 +46,10 @@ export interface OutboxSenders {
   createEntry: (carId: string, body: NewEntryInput) => Promise<unknown>;
   setMileage: (carId: string, mileageKm: number, recordedAt: string, allowDecrease: boolean) => Promise<unknown>;
   removeFile: (file: Pick<KeptFile, 'uri'>) => void;
+  /** The user of the access token held now; null without one. */
   userId: () => string | null;
+  /** Refreshes the session, so that the user of a waiting operation can be told. */
+  refreshSession: () => Promise<unknown>;
 }
 
 /** "retry": a passing failure, the flush stops; "failed": the operation waits for the user. */

@@ -1,9 +1,18 @@
 // A stand-in server behind global fetch for outbox tests: mileage per car, entries stored by their
 // own id (a resend gets the stored entry back), attachments, and failures handed out one per call.
+import { attachmentRecord, carRecord } from '../../../testing/records';
 import { ORIGIN } from '../../media/testing/session';
 
-/** How one call fails: no answer, the write stored but its answer lost, a body that is not JSON, or a status. */
-export type ServerFault = 'network' | 'lostReply' | 'badJson' | { status: number; code?: string; message?: string };
+/**
+ * How one call fails: no answer, the write stored but its answer lost, a body that is not JSON, an
+ * error status, or a success status with the given body in place of the right one.
+ */
+export type ServerFault =
+  | 'network'
+  | 'lostReply'
+  | 'badJson'
+  | { status: number; code?: string; message?: string }
+  | { answer: unknown };
 
 export interface ServerCall {
   method: string;
@@ -20,6 +29,8 @@ export interface FakeServer {
   faults: (ServerFault | undefined)[];
   /** The failure of every call once `faults` is used up; null answers them. */
   down: ServerFault | null;
+  /** While set, every call fails for want of a connection, the token refresh too. */
+  offline: boolean;
   /** While set, every call waits for it before it is answered. */
   gate: Promise<void> | null;
   refreshes: number;
@@ -46,6 +57,7 @@ export function installFakeServer(refreshedToken: () => string): FakeServer {
     faults: [],
     down: null,
     gate: null,
+    offline: false,
     refreshes: 0,
     lines: () => server.calls.map((call) => `${call.method} ${call.path}`),
     hold: () => {
@@ -67,7 +79,7 @@ export function installFakeServer(refreshedToken: () => string): FakeServer {
         return json(422, { code: 'mileage_lower', message: 'Пробег меньше сохранённого' });
       }
       server.mileage.set(mileage[1], km);
-      return json(200, { id: mileage[1], mileageKm: km });
+      return json(200, carRecord({ id: mileage[1], mileageKm: km }));
     }
     const entries = /^\/api\/v1\/cars\/([^/]+)\/entries$/.exec(path);
     if (entries && method === 'POST' && body) {
@@ -80,7 +92,7 @@ export function installFakeServer(refreshedToken: () => string): FakeServer {
     }
     if (path === '/api/v1/attachments' && method === 'POST') {
       attachments += 1;
-      return json(201, { id: `att-${attachments}`, contentType: 'image/jpeg', size: 1, url: `/a/${attachments}` });
+      return json(201, attachmentRecord({ id: `att-${attachments}`, url: `/a/${attachments}` }));
     }
     if (method === 'GET') return json(200, { items: [] });
     return json(404, { code: 'not_found', message: 'Не найдено' });
@@ -90,6 +102,7 @@ export function installFakeServer(refreshedToken: () => string): FakeServer {
     const url = String(input);
     const path = url.startsWith(ORIGIN) ? url.slice(ORIGIN.length) : url;
     const method = (init.method ?? 'GET').toUpperCase();
+    if (server.offline) throw new TypeError('Network request failed');
     if (path === '/api/v1/auth/refresh') {
       server.refreshes += 1;
       return json(200, { tokens: { accessToken: refreshedToken(), refreshToken: `refresh-${server.refreshes + 1}` } });
@@ -100,6 +113,7 @@ export function installFakeServer(refreshedToken: () => string): FakeServer {
     const fault = server.faults.length > 0 ? server.faults.shift() : (server.down ?? undefined);
     if (fault === 'network') throw new TypeError('Network request failed');
     if (fault === 'badJson') return new Response('<html>proxy</html>', { status: 200 });
+    if (typeof fault === 'object' && 'answer' in fault) return json(200, fault.answer);
     if (typeof fault === 'object') {
       return json(fault.status, { code: fault.code ?? 'fault', message: fault.message ?? 'Ответ сервера' });
     }

@@ -32,6 +32,8 @@ export async function coldStart<T>(
   const local = await storage.multiGet(await storage.getAllKeys());
 
   let started: ColdStart<T> | undefined;
+  // Loading the platform modules afresh installs their own fetch; the test's network stand-in stays.
+  const network = global.fetch;
   jest.isolateModules(() => {
     started = {
       secureStore: require('expo-secure-store'),
@@ -39,6 +41,7 @@ export async function coldStart<T>(
       modules: load(),
     };
   });
+  global.fetch = network;
   const fresh = started as ColdStart<T>;
   for (const [key, value] of secure) if (value !== null) await fresh.secureStore.setItemAsync(key, value);
   for (const [key, value] of local) if (value !== null) await fresh.storage.setItem(key, value);
