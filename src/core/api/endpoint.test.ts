@@ -9,6 +9,7 @@ import {
   defineMutation,
   defineQuery,
   isUnderPath,
+  isUsablePathParam,
   jsonHeaders,
   of,
   PathParamError,
@@ -118,6 +119,9 @@ describe('keys and paths', () => {
     expect(observer.getCurrentResult()).toMatchObject({ fetchStatus: 'idle', status: 'pending' });
     expect(fetchMock).not.toHaveBeenCalled();
     stop();
+    // What a screen asks to show its not-found panel in place of waiting for ever.
+    expect(isUsablePathParam(bad)).toBe(false);
+    expect(isUsablePathParam('e1')).toBe(true);
   });
 
   it('matches invalidation prefixes against the encoded path', () => {

@@ -153,9 +153,15 @@ function segmentOrNull(value: PathParam | null | undefined): string | null {
   }
 }
 
-function isUsableSegment(value: PathParam | null | undefined): value is PathParam {
+/**
+ * True when the value can stand as one path segment. A read keyed by anything else stays off
+ * and never loads, so a screen shows its not-found panel for it rather than waiting.
+ */
+export function isUsablePathParam(value: PathParam | null | undefined): value is PathParam {
   return segmentOrNull(value) !== null;
 }
+
+const isUsableSegment = isUsablePathParam;
 
 /**
  * Key path of a read; never throws. A missing or refused parameter keeps its placeholder, so
