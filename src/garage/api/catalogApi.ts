@@ -4,7 +4,7 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import * as v from 'valibot';
 
-import { defineMutation, defineQuery, of, type AnswerSchema, type ReadOptions } from '../../core/api/endpoint';
+import { defineMutation, defineQuery, isUsablePathParam, of, type AnswerSchema, type ReadOptions } from '../../core/api/endpoint';
 import { ModificationSchema, type Modification } from './carsApi';
 
 export interface CatalogModelEntry {
@@ -120,7 +120,7 @@ type CatalogModelOptions = ReadOptions<CatalogModel>;
 
 // An empty id counts as no model: the read stays off unless the caller says otherwise.
 function withModelEnabled(modelId: ModelId, options?: CatalogModelOptions): CatalogModelOptions {
-  return { ...options, query: { enabled: Boolean(modelId), ...options?.query } };
+  return { ...options, query: { enabled: isUsablePathParam(modelId), ...options?.query } };
 }
 
 export function getGetCatalogModelQueryOptions(modelId: ModelId, options?: CatalogModelOptions) {
