@@ -25,8 +25,8 @@
  *   });
  *
  * `answer` is a valibot schema of the record: every answer is checked against it before the cache
- * or a screen sees it, and one that does not fit fails the call (`BadAnswerError`). A write whose
- * reply is never read declares no `answer` and is not checked.
+ * or a screen sees it, and one that does not fit fails the call (`BadAnswerError`). An endpoint
+ * whose reply is never read declares no `answer` and is not checked.
  *
  * `{name}` in a path is a path parameter: positional in builders and plain calls, named in the
  * variables of a write ({ carId, data }). Query parameters: `params: of<Params>()`; they may be
