@@ -239,3 +239,56 @@ test('the car photo is uploaded and shown with the token; a photo off the origin
     expect(read.headers.authorization).toBeUndefined();
   }
 });
+
+/**
+ * A start without network that still loads the page: every call to the API and the browser's
+ * reachability check fail, while the page and its scripts come from the server as from a cache.
+ */
+async function cutApi(page: Page): Promise<() => Promise<void>> {
+  const pattern = /^https?:\/\/[^/]+\//;
+  await page.route(pattern, async (route) => {
+    const request = route.request();
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith('/api/') || request.method() === 'HEAD') await route.abort('internetdisconnected');
+    else await route.continue();
+  });
+  return () => page.unroute(pattern);
+}
+
+test('mileage changed offline and kept through an offline reload is sent in the first flush once online', async ({
+  page,
+  context,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const { session, cars } = await openGarage(page, request);
+  const [first] = cars;
+
+  await context.setOffline(true);
+  await expect(page.getByText('Нет интернета', { exact: true })).toBeVisible({ timeout: 20_000 });
+  const values = [first.mileageKm + 100, first.mileageKm + 300];
+  for (const km of values) await saveOffline(page, km);
+  await expect(page.getByText('Не отправлено: 1 изменение')).toBeVisible();
+
+  const reconnect = await cutApi(page);
+  await context.setOffline(false);
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Гараж' })).toBeVisible({ timeout: 20_000 });
+  // Time for the start-up refresh and the sync's first try, both without network.
+  await page.waitForTimeout(3000);
+  const mileagePath = `/api/v1/cars/${first.id}/mileage`;
+  const puts = async () => (await requestLog(request, mileagePath)).filter((e) => e.method === 'PUT');
+  expect(await puts()).toEqual([]);
+
+  // Back online: the app holds no access token yet, and nothing but the outbox needs one.
+  const backAt = Date.now();
+  await reconnect();
+  await expect.poll(async () => (await puts()).length, { timeout: 40_000 }).toBeGreaterThan(0);
+  // Well before the minute timer's first tick: the flush on reconnecting sent it.
+  expect(Date.now() - backAt).toBeLessThan(45_000);
+  await expect(page.getByText(/^Не отправлено:/)).toHaveCount(0, { timeout: 20_000 });
+
+  expect((await puts()).map((e) => [e.status, (e.body as { mileageKm: number }).mileageKm])).toEqual([[200, values[1]]]);
+  const final = await serverCars(request, session);
+  expect(final.find((car) => car.id === first.id)?.mileageKm).toBe(values[1]);
+});
