@@ -1,0 +1,80 @@
+import { StyleSheet, View } from 'react-native';
+
+import { InstructionLink } from '../repair/instructions/InstructionLink';
+import { Text } from '../ui/controls';
+import { formatNumber } from '../ui/format';
+import { colors, fonts, type ColorToken } from '../ui/theme';
+import type { MaintenanceOverview, TypicalIssue } from './api/maintenanceApi';
+import { cardStyles } from './cardStyles';
+import { ContentSource } from './ContentSource';
+import { issueRange, severityLabels } from './wording';
+
+/** The colour token of an issue's severity; the word is heard only through the card's label. */
+export const severityDot: Readonly<Record<string, ColorToken>> = {
+  high: 'colorError',
+  mid: 'colorWarning',
+  low: 'colorTextTertiary',
+};
+
+function dotColor(severity: string): string {
+  const token = Object.prototype.hasOwnProperty.call(severityDot, severity) ? severityDot[severity] : 'colorTextTertiary';
+  return colors[token];
+}
+
+export function issueCardLabel(issue: TypicalIssue): string {
+  return `${issue.title}, ${severityLabels[issue.severity] ?? ''}, ${issueRange(issue)}`;
+}
+
+/** The typical problems of the car's model, in the server's order. */
+export function IssuesList({ data }: { data: MaintenanceOverview }) {
+  if (data.issues.length === 0) {
+    return <Text variant="muted">Типичных проблем этой модели пока не добавили.</Text>;
+  }
+  return (
+    <View style={styles.list}>
+      {data.issues.map((issue) => (
+        <IssueCard key={issue.id} issue={issue} />
+      ))}
+    </View>
+  );
+}
+
+function IssueCard({ issue }: { issue: TypicalIssue }) {
+  return (
+    <View accessible accessibilityLabel={issueCardLabel(issue)} style={[cardStyles.card, cardStyles.padded]}>
+      <View style={styles.head}>
+        <Text accessibilityRole="header" style={styles.title}>
+          {issue.title}
+        </Text>
+        <View style={styles.pill}>
+          <View style={[styles.dot, { backgroundColor: dotColor(issue.severity) }]} />
+          <Text variant="caption">{issueRange(issue)}</Text>
+        </View>
+      </View>
+      {issue.symptoms ? <Text style={styles.symptoms}>{issue.symptoms}</Text> : null}
+      {issue.check ? <Text variant="muted">{`Что проверить: ${issue.check}`}</Text> : null}
+      {issue.remainingKm !== null && issue.remainingKm !== undefined ? (
+        <Text variant="caption">{`Осталось ~${formatNumber(issue.remainingKm)} км`}</Text>
+      ) : null}
+      {issue.instructionId ? <InstructionLink id={issue.instructionId} /> : null}
+      <ContentSource source={issue.source} sourceUrl={issue.sourceUrl} sourceCheckedOn={issue.sourceCheckedOn} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { gap: 12 },
+  head: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  title: { flex: 1, fontFamily: fonts.semibold, fontSize: 16, color: colors.colorText },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 10,
+    backgroundColor: colors.colorBgElevated,
+  },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  symptoms: { color: colors.colorTextStrong },
+});

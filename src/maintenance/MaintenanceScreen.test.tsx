@@ -1,0 +1,209 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Slot, useGlobalSearchParams, usePathname } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { installFetchMock, sentRequest, TEST_ORIGIN } from '../testing/fetchSeam';
+import { carListRecord, cityListRecord, jsonAnswer, overviewRecord, reminderSettingsRecord } from '../testing/records';
+import type { MaintenanceItem, MaintenanceOverview } from './api/maintenanceApi';
+import { MaintenanceScreen } from './MaintenanceScreen';
+import { regulationWorks } from './wording';
+
+type Reply = Response | Promise<Response>;
+let replies: Record<string, () => Reply>;
+const fetchMock = installFetchMock();
+beforeEach(() => {
+  fetchMock.mockImplementation(async (url: string, init: RequestInit) => {
+    const path = url.replace(TEST_ORIGIN, '').split('?')[0];
+    const reply = replies[`${init.method ?? 'GET'} ${path}`];
+    return reply ? reply() : jsonAnswer({ code: 'not_found', message: 'Нет' }, 404);
+  });
+});
+
+const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+const item = (over: Partial<MaintenanceItem> = {}): MaintenanceItem => ({
+  work: 'oil',
+  status: 'due',
+  hidden: false,
+  progress: 1.3,
+  intervalKm: 15000,
+  intervalMonths: 12,
+  remainingKm: -200,
+  dueDate: null,
+  origin: 'regulation',
+  regulationIntervalKm: 15000,
+  regulationIntervalMonths: 12,
+  heavy: null,
+  source: 'Сервисная книжка',
+  sourceUrl: 'https://example.com/book.pdf',
+  sourceCheckedOn: '2026-01-15',
+  ...over,
+});
+
+function serve(overview: MaintenanceOverview) {
+  replies = {
+    'GET /api/v1/cars': () => jsonAnswer(carListRecord()),
+    'GET /api/v1/cars/c1/maintenance': () => jsonAnswer(overview),
+    'GET /api/v1/reminder-settings': () => jsonAnswer(reminderSettingsRecord({ city: 'msk' })),
+    'GET /api/v1/cities': () => jsonAnswer(cityListRecord()),
+  };
+}
+
+function Probe() {
+  const pathname = usePathname();
+  const params = useGlobalSearchParams();
+  return <Text>{`${pathname} ${JSON.stringify(params)}`}</Text>;
+}
+
+function open(url = '/maintenance') {
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false } } });
+  renderRouter(
+    {
+      _layout: () => (
+        <SafeAreaProvider initialMetrics={metrics}>
+          <QueryClientProvider client={client}>
+            <Slot />
+          </QueryClientProvider>
+        </SafeAreaProvider>
+      ),
+      maintenance: MaintenanceScreen,
+      'entry/new': Probe,
+      'maintenance/work': Probe,
+      'maintenance/mark': Probe,
+      'cars/new': Probe,
+    },
+    { initialUrl: url },
+  );
+  return client;
+}
+
+describe('the plan', () => {
+  it('shows the cards with their wording and opens a new service entry with the work ticked', async () => {
+    serve(overviewRecord({ items: [item(), item({ work: 'coolant', status: 'unknown', remainingKm: null, progress: 0 })] }));
+    open('/maintenance?tab=elsewhere');
+    expect(await screen.findByText('Масло двигателя')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Регламент' })).toBeSelected();
+    expect(screen.getByText('просрочено на 200 км')).toBeTruthy();
+    expect(screen.getByText(/Не знаем, когда меняли часть расходников/)).toBeTruthy();
+    // The overdue bar is full; the unknown work has none.
+    expect(screen.getAllByTestId('work-bar')).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Масло двигателя: отметить выполненным' }));
+    expect(await screen.findByText('/entry/new {"works":"oil"}')).toBeTruthy();
+  });
+
+  it('opens the interval screen for "Изменить срок"', async () => {
+    serve(overviewRecord({ items: [item()] }));
+    open();
+    fireEvent.press(await screen.findByRole('button', { name: 'Масло двигателя: изменить срок' }));
+    expect(await screen.findByText('/maintenance/work {"work":"oil"}')).toBeTruthy();
+  });
+
+  it('hides "Добавить операцию" once the ten works are listed, tyre changes aside', async () => {
+    serve(overviewRecord({ items: regulationWorks.map((work) => item({ work, status: 'ok', remainingKm: 5000 })) }));
+    open();
+    await screen.findByText('Масло двигателя');
+    expect(screen.queryByRole('button', { name: 'Добавить операцию' })).toBeNull();
+    expect(screen.queryByText(/Не знаем, когда меняли/)).toBeNull();
+  });
+
+  it('shows only the dashed panel for an empty plan', async () => {
+    serve(overviewRecord({ items: [], hasRegulation: true }));
+    open();
+    expect(await screen.findByRole('button', { name: 'Добавить свои сроки' })).toBeTruthy();
+    expect(screen.queryByText(/Регламент ТО для/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Добавить операцию' })).toBeNull();
+  });
+
+  it('changes the section in place', async () => {
+    serve(overviewRecord({ items: [item()] }));
+    open();
+    fireEvent.press(await screen.findByRole('tab', { name: 'Болячки' }));
+    expect(await screen.findByText('Типичных проблем этой модели пока не добавили.')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Болячки' })).toBeSelected();
+  });
+});
+
+describe('load failures', () => {
+  it('shows the car list failure first and retries the car list', async () => {
+    serve(overviewRecord());
+    replies['GET /api/v1/cars'] = () => jsonAnswer({ code: 'unknown', message: 'x' }, 500);
+    open();
+    expect(await screen.findByText('Не получилось загрузить')).toBeTruthy();
+    replies['GET /api/v1/cars'] = () => jsonAnswer(carListRecord());
+    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    await waitFor(() => expect(fetchMock.mock.calls.filter(([url]) => url.endsWith('/api/v1/cars')).length).toBe(2));
+  });
+
+  it('treats an overview of the wrong shape as a load failure', async () => {
+    serve(overviewRecord());
+    replies['GET /api/v1/cars/c1/maintenance'] = () => jsonAnswer({ items: null });
+    open();
+    expect(await screen.findByText('Не получилось загрузить')).toBeTruthy();
+  });
+});
+
+describe('reminders', () => {
+  const customOverview = overviewRecord({
+    reminders: [
+      { key: 'custom-r1', kind: 'custom', status: 'soon', title: 'Дворники', intervalKm: null, intervalMonths: 6, customId: 'r1' },
+      { key: 'tires', kind: 'tires', status: 'soon', season: 'winter', byWeather: false, nightTemperature: null },
+      { key: 'ins', kind: 'insurance', status: 'later', policy: 'osago', dueDate: null },
+    ],
+  });
+
+  it('keeps the row busy while its request runs and shows the server message when it fails', async () => {
+    serve(customOverview);
+    let answer!: (response: Response) => void;
+    replies['POST /api/v1/reminders/r1/done'] = () => new Promise<Response>((resolve) => (answer = resolve));
+    open('/maintenance?tab=reminders');
+    const done = await screen.findByRole('button', { name: 'Дворники: сделано' });
+    fireEvent.press(done);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Дворники: сделано' })).toBeDisabled());
+    expect(screen.getByRole('button', { name: 'Удалить напоминание «Дворники»' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Дворники: сделано' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Удалить напоминание «Дворники»' }));
+    await act(async () => answer(jsonAnswer({ code: 'not_found', message: 'Напоминание не найдено' }, 404)));
+    expect(await screen.findByText('Напоминание не найдено')).toBeTruthy();
+    expect(fetchMock.mock.calls.filter(([url]) => url.includes('/api/v1/reminders/')).length).toBe(1);
+    expect(screen.getByRole('button', { name: 'Дворники: сделано' })).toBeEnabled();
+  });
+
+  it('opens a new entry for the winter tyres and offers nothing for insurance', async () => {
+    serve(customOverview);
+    open('/maintenance?tab=reminders');
+    expect(await screen.findByText('ОСАГО')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'ОСАГО: сделано' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Зимние шины: сделано' }));
+    expect(await screen.findByText('/entry/new {"works":"tires_winter"}')).toBeTruthy();
+  });
+
+  it('keeps the city select disabled until the city list is in', async () => {
+    serve(customOverview);
+    let cities!: (response: Response) => void;
+    replies['GET /api/v1/cities'] = () => new Promise<Response>((resolve) => (cities = resolve));
+    open('/maintenance?tab=reminders');
+    const select = await screen.findByRole('button', { name: /^Город — когда менять шины/ });
+    expect(select).toBeDisabled();
+    await act(async () => cities(jsonAnswer(cityListRecord())));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Город — когда менять шины: Москва' })).toBeEnabled(),
+    );
+  });
+
+  it('reads the settings afresh before the e-mail change and shows a failed change under the block', async () => {
+    serve(customOverview);
+    replies['PUT /api/v1/reminder-settings'] = () => jsonAnswer({ code: 'invalid_input', message: 'Неизвестный город' }, 400);
+    open('/maintenance?tab=reminders');
+    const email = await screen.findByRole('checkbox', { name: 'Присылать напоминания на почту' });
+    // Another screen chose Kazan meanwhile: the write keeps it.
+    replies['GET /api/v1/reminder-settings'] = () => jsonAnswer(reminderSettingsRecord({ city: 'kzn' }));
+    fireEvent.press(email);
+    expect(await screen.findByText('Неизвестный город')).toBeTruthy();
+    const put = fetchMock.mock.calls.findIndex(([, init]) => init.method === 'PUT');
+    expect(sentRequest(fetchMock, put).body).toEqual({ city: 'kzn', emailReminders: true });
+  });
+});

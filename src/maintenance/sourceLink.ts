@@ -1,0 +1,35 @@
+import { openBrowserAsync } from 'expo-web-browser';
+
+// scheme "://" authority, then the rest of the address.
+const ADDRESS = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)([/?#].*)?$/i;
+const HOST = /^(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*$/i;
+const IPV6_HOST = /^\[[0-9a-f:.]+\]$/i;
+
+/**
+ * True for an http or https address that names a host. The address is taken apart rather than
+ * matched by its start, so "https:///x", "https://@/x" or an address with spaces is not a link.
+ */
+export function isWebAddress(url: string | null | undefined): url is string {
+  if (!url || /[\s\u0000-\u001f\u007f\\]/.test(url)) return false;
+  const match = ADDRESS.exec(url);
+  if (!match) return false;
+  const scheme = match[1].toLowerCase();
+  if (scheme !== 'http' && scheme !== 'https') return false;
+  const authority = match[2];
+  const hostPort = authority.slice(authority.lastIndexOf('@') + 1);
+  const host = hostPort.startsWith('[') ? hostPort.replace(/:\d*$/, '') : hostPort.replace(/:\d*$/, '');
+  if (hostPort.startsWith('[') ? !IPV6_HOST.test(host) : !HOST.test(host)) return false;
+  return true;
+}
+
+/** Opens a source document in the system browser; a browser that refuses changes nothing. */
+export function openSource(url: string): void {
+  if (!isWebAddress(url)) return;
+  try {
+    openBrowserAsync(url).catch(() => {
+      // the link simply stays where it is
+    });
+  } catch {
+    // a missing browser throws at once on some systems
+  }
+}
