@@ -11,6 +11,7 @@ jest.mock('expo-image-manipulator', () => jest.requireActual('./testing/fakeFile
 const { cacheFiles, files, resetFiles, saved } = jest.requireMock<typeof Fake>('expo-file-system');
 
 const PICKED = 'file:///cache/ImagePicker/photo.jpg';
+const NOT_AN_IMAGE = 'file:///docs/note.jpg';
 
 // Photos are painted once per run; each case puts its own on the fake disk.
 const receipt = receiptPhoto({ text: receiptText(152350), width: 1600, height: 1200, moduleSize: 8, angle: 12 });
@@ -65,9 +66,11 @@ describe('readReceiptPhoto', () => {
   });
 
   it.each([
+    ['is handed a file that is not an image', { scan: () => original!.scan(NOT_AN_IMAGE) }],
     ['fails', { scan: () => Promise.reject(new Error('native crash')) }],
     ['is missing', undefined],
   ])('says the photo could not be opened when the reader %s, and deletes the copy', async (_name, reader) => {
+    files.set(NOT_AN_IMAGE, new TextEncoder().encode('hello'));
     readerModules.TolvadReceiptQr = reader;
     await expect(readReceiptPhoto(picked(small))).rejects.toThrow(SCAN_FAILED_TEXT);
     expect(copiesLeft()).toEqual([]);
