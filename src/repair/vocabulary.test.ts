@@ -98,7 +98,7 @@ describe('useDebounced', () => {
   afterEach(() => jest.useRealTimers());
 
   it('follows the value 300 ms after its last change, not earlier', () => {
-    const { result, rerender } = renderHook(({ value }) => useDebounced(value), { initialProps: { value: 'a' } });
+    const { result, rerender } = renderHook(({ value }: { value: string }) => useDebounced(value), { initialProps: { value: 'a' } });
     expect(result.current).toBe('a');
     rerender({ value: 'ab' });
     act(() => jest.advanceTimersByTime(200));
@@ -110,7 +110,7 @@ describe('useDebounced', () => {
   });
 
   it('keeps the held value when the value changes and changes back within the delay', () => {
-    const { result, rerender } = renderHook(({ value }) => useDebounced(value, 500), { initialProps: { value: 1 } });
+    const { result, rerender } = renderHook(({ value }: { value: number }) => useDebounced(value, 500), { initialProps: { value: 1 } });
     rerender({ value: 2 });
     act(() => jest.advanceTimersByTime(100));
     rerender({ value: 1 });
