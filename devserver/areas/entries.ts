@@ -105,6 +105,18 @@ function carEntries(carId: string): EntryRecord[] {
   return [...entries.values()].filter((r) => r.entry.carId === carId).sort(newerFirst);
 }
 
+/** The works of the car's service entries, oldest first: the maintenance plan counts them as done. */
+export function serviceWorksOf(carId: string): { date: string; mileageKm: number | null; works: string[] }[] {
+  return carEntries(carId)
+    .reverse()
+    .filter((r) => r.entry.category === 'service')
+    .map((r) => ({
+      date: r.entry.date,
+      mileageKm: r.entry.mileageKm,
+      works: ((r.entry.service as { works?: unknown[] } | undefined)?.works ?? []).map(String),
+    }));
+}
+
 function ownedEntry(req: DevRequest): EntryRecord | undefined {
   const record = entries.get(req.params.entryId);
   return record && record.userId === req.userId ? record : undefined;

@@ -3,7 +3,9 @@
 import { randomUUID } from 'node:crypto';
 
 import { fail, noContent, ok, type DevApp, type DevResponse } from '../core';
-import { onCarDeleted, ownedCar } from './cars';
+import { carsOf, onCarDeleted, ownedCar } from './cars';
+import { DEMO_USER } from './account';
+import { serviceWorksOf } from './entries';
 
 const WORKS = [
   'oil',
@@ -112,6 +114,22 @@ const hiddenOnly = new Map<string, Set<Work>>();
 const customs = new Map<string, Custom>();
 /** userId → settings. */
 const settings = new Map<string, Settings>();
+/** carId → the car's tyre sets (seeded for the demo car). */
+const tireSets = new Map<string, { installed: string; since: string; sinceKm: number; winterKm: number; summerKm: number }>();
+
+/** The demo car's past services, tyre sets and one own reminder, so every section has content. */
+function seedDemo(): void {
+  const car = carsOf(DEMO_USER.id)[0];
+  if (!car) return;
+  tireSets.set(car.id, { installed: 'winter', since: '2025-11-02', sinceKm: 61200, winterKm: 18400, summerKm: 25000 });
+  // A cabin filter overdue by 300 km and spark plugs due in 700 km: the plan shows both statuses.
+  marks.set(car.id, [
+    { id: 'demo-plugs', date: '2023-01-15', mileageKm: 5000, works: ['spark_plugs'], initial: false, createdAt: '2023-01-15T10:00:00.000Z' },
+    { id: 'demo-cabin', date: '2025-10-01', mileageKm: 49000, works: ['cabin_filter'], initial: false, createdAt: '2025-10-01T10:00:00.000Z' },
+  ]);
+  const id = 'demo-wipers';
+  customs.set(id, { id, carId: car.id, title: 'Замена щёток стеклоочистителя', intervalKm: null, intervalMonths: 6, fromDate: '2025-06-01', fromKm: 52000 });
+}
 
 const isoToday = (): string => new Date().toISOString().slice(0, 10);
 // The phone sends its local date: the latest "today" anywhere is UTC+14.
@@ -138,12 +156,14 @@ const invalid = (message: string): DevResponse => fail(400, 'invalid_input', mes
 const carNotFound = (): DevResponse => fail(404, 'not_found', 'Машина не найдена');
 
 function lastDone(carId: string, work: Work): { date: string; km: number } | null {
-  const list = marks.get(carId) ?? [];
-  for (let i = list.length - 1; i >= 0; i--) {
-    const mark = list[i];
-    if (mark.works.includes(work)) return { date: mark.date, km: mark.initial ? 0 : (mark.mileageKm ?? 0) };
-  }
-  return null;
+  // A service entry of the diary counts as a mark of its works; the latest date wins.
+  const done = [
+    ...(marks.get(carId) ?? []).map((mark) => ({ date: mark.date, km: mark.initial ? 0 : (mark.mileageKm ?? 0), works: mark.works as string[] })),
+    ...serviceWorksOf(carId).map((entry) => ({ date: entry.date, km: entry.mileageKm ?? 0, works: entry.works })),
+  ].filter((record) => record.works.includes(work));
+  if (done.length === 0) return null;
+  const last = done.reduce((a, b) => (b.date >= a.date ? b : a));
+  return { date: last.date, km: last.km };
 }
 
 function statusOf(remainingKm: number | null, dueDate: string | null): 'due' | 'soon' | 'ok' {
@@ -232,7 +252,7 @@ function overviewOf(carId: string, mileageKm: number) {
       ...SOURCE,
     })),
     reminders,
-    tires: null,
+    tires: tireSets.get(carId) ?? null,
   };
 }
 
@@ -251,6 +271,7 @@ function dropCar(carId: string): void {
   marks.delete(carId);
   ownWorks.delete(carId);
   hiddenOnly.delete(carId);
+  tireSets.delete(carId);
   for (const [id, custom] of customs) if (custom.carId === carId) customs.delete(id);
 }
 
@@ -262,6 +283,8 @@ export function register(app: DevApp): void {
     hiddenOnly.clear();
     customs.clear();
     settings.clear();
+    tireSets.clear();
+    seedDemo();
   });
 
   app.route('GET', '/api/v1/cars/:carId/maintenance', (req) => {
