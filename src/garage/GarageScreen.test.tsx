@@ -1,4 +1,5 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { dehydrate, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
@@ -6,6 +7,7 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { compactClient, persistOptions, QUERY_CACHE_KEY, restoreCache } from '../core/cache';
 import type { EntryListPage } from '../diary/api';
 import { AddedToast } from './AddedToast';
 import type { Car, CarList } from './api';
@@ -109,6 +111,44 @@ describe('GarageScreen', () => {
 
     expect(await screen.findByText('Новая машина')).toBeOnTheScreen();
     expect(view.getPathname()).toBe('/cars/new');
+  });
+
+  describe('with an empty list restored from the phone', () => {
+    async function restoreEmptyList(): Promise<void> {
+      // Written by the run before, just before a car was added: still fresh by its age.
+      const before = new QueryClient();
+      before.setQueryData(['/api/v1/cars'], cars([]), { updatedAt: Date.now() - 1000 });
+      await AsyncStorage.setItem(
+        QUERY_CACHE_KEY,
+        compactClient({ buster: persistOptions.buster, timestamp: Date.now(), clientState: dehydrate(before) }),
+      );
+      client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: 60_000 } } });
+      await restoreCache(client, persistOptions);
+    }
+
+    it('asks the server again and shows the car it holds, never the wizard', async () => {
+      await restoreEmptyList();
+      let answer!: () => void;
+      answers['/api/v1/cars'] = () => new Promise((done) => (answer = () => done({ status: 200, body: cars([CAR]) })));
+      answers['/api/v1/cars/c1/entries'] = ok(entriesPage([ENTRY]));
+      const view = openGarage();
+
+      expect(await screen.findByLabelText('Загрузка')).toBeOnTheScreen();
+      expect(view.getPathname()).toBe('/');
+      await act(async () => answer());
+      expect(await screen.findByTestId('garage-full')).toBeOnTheScreen();
+      expect(view.getPathname()).toBe('/');
+      expect(requested('/api/v1/cars')).toBe(1);
+    });
+
+    it('sends to the wizard once the server confirms there is no car', async () => {
+      await restoreEmptyList();
+      answers['/api/v1/cars'] = ok(cars([]));
+      const view = openGarage();
+      expect(await screen.findByText('Новая машина')).toBeOnTheScreen();
+      expect(view.getPathname()).toBe('/cars/new');
+      expect(requested('/api/v1/cars')).toBe(1);
+    });
   });
 
   it('shows the full layout while the first page loads, then first steps once it arrives empty', async () => {

@@ -15,6 +15,7 @@ import { useCurrentCar } from './currentCar';
 import { ExpensesEmpty, GarageExpenses, RecentEntries } from './GarageExpenses';
 import { garageFailure, isFirstSteps } from './GarageScreenState';
 import { QuickActions } from './QuickActions';
+import { useNoCars } from './useNoCars';
 
 const TITLE = 'Гараж';
 /** The garage shows only the latest few entries. */
@@ -34,10 +35,10 @@ export function GarageScreen() {
   const car = useCurrentCar(list.data?.items);
   const entries = useEntries(car?.id, null, GARAGE_ENTRIES_LIMIT);
 
-  const emptyList = list.data !== undefined && list.data.items.length === 0;
+  const noCars = useNoCars(list);
   useEffect(() => {
-    if (emptyList) router.replace('/cars/new');
-  }, [emptyList, router]);
+    if (noCars) router.replace('/cars/new');
+  }, [noCars, router]);
 
   const failure = garageFailure(list, entries);
   if (failure) {

@@ -1,7 +1,9 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { dehydrate, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { compactClient, persistOptions, QUERY_CACHE_KEY, restoreCache } from '../core/cache';
 import type { Car } from './api/carsApi';
 import { WithCurrentCar } from './WithCurrentCar';
 
@@ -62,6 +64,24 @@ describe('WithCurrentCar', () => {
     expect(screen.getByText('Добавьте машину — после этого здесь можно будет заполнить форму.')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Добавить машину' }));
     expect(mockReplace).toHaveBeenCalledWith('/cars/new');
+  });
+
+  it('does not offer to add a car from an empty list restored from the phone until the server answers', async () => {
+    const before = new QueryClient();
+    before.setQueryData(['/api/v1/cars'], { items: [] });
+    await AsyncStorage.setItem(
+      QUERY_CACHE_KEY,
+      compactClient({ buster: persistOptions.buster, timestamp: Date.now(), clientState: dehydrate(before) }),
+    );
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: 60_000 } } });
+    await restoreCache(client, persistOptions);
+    let answer!: (response: Response) => void;
+    fetchMock.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    show(client);
+    expect(screen.getByLabelText('Загрузка')).toBeOnTheScreen();
+    expect(screen.queryByText('Машины пока нет')).toBeNull();
+    await act(async () => answer(list([car('a')])));
+    expect(await screen.findByText('Форма для Rio a')).toBeOnTheScreen();
   });
 
   it('shows the load error without a cached list, and its retry fetches the list again', async () => {

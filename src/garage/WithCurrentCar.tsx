@@ -6,6 +6,7 @@ import { ErrorState, NotFoundState } from '../ui/frames';
 import { colors } from '../ui/theme';
 import { useListCars, type Car } from './api/carsApi';
 import { useCurrentCar } from './currentCar';
+import { useNoCars } from './useNoCars';
 
 export const NO_CAR_TITLE = 'Машины пока нет';
 export const NO_CAR_TEXT = 'Добавьте машину — после этого здесь можно будет заполнить форму.';
@@ -20,6 +21,7 @@ export function WithCurrentCar({ children }: WithCurrentCarProps) {
   const router = useRouter();
   const cars = useListCars();
   const car = useCurrentCar(cars.data?.items);
+  const noCars = useNoCars(cars);
 
   if (car) return <>{children(car)}</>;
 
@@ -31,7 +33,7 @@ export function WithCurrentCar({ children }: WithCurrentCarProps) {
     );
   }
 
-  if (cars.isSuccess) {
+  if (noCars) {
     return (
       <ScrollView contentContainerStyle={styles.panel}>
         <NotFoundState

@@ -7,6 +7,15 @@ export type PersistedQueryCache = PersistedClient;
 
 type DehydratedQuery = PersistedQueryCache['clientState']['queries'][number];
 
+/** An answer whose refresh failed is stored as the answer it still holds, without the failure. */
+function asLastSuccess(query: DehydratedQuery): DehydratedQuery {
+  if (query.state.status !== 'error' || query.state.data === undefined) return query;
+  return {
+    ...query,
+    state: { ...query.state, status: 'success', error: null, fetchFailureCount: 0, fetchFailureReason: null },
+  };
+}
+
 /** Of a paged list only its first page goes to the store. */
 function firstPageOnly(query: DehydratedQuery): DehydratedQuery {
   const data = query.state.data as { pages?: unknown; pageParams?: unknown } | null | undefined;
@@ -22,7 +31,7 @@ function firstPageOnly(query: DehydratedQuery): DehydratedQuery {
  * most `maxChars` characters, dropping the least recently updated answers first.
  */
 export function compactClient(client: PersistedQueryCache, maxChars: number = MAX_PERSISTED_CHARS): string {
-  const texts = client.clientState.queries.map((query) => JSON.stringify(firstPageOnly(query)));
+  const texts = client.clientState.queries.map((query) => JSON.stringify(firstPageOnly(asLastSuccess(query))));
   // The form without queries, opened so that the query list goes last.
   const head = JSON.stringify({
     buster: client.buster,

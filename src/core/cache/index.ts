@@ -13,5 +13,7 @@ export {
 export { installOnlineManager, isOnlineReading } from './online';
 export { canRefreshPages, retainInactivePages } from './pages';
 export { cachePersister, persistOptions, wipeCacheOnSignOut } from './persist';
+export { PersistedCacheProvider } from './PersistedCacheProvider';
 export { persistable } from './persistable';
 export { createCachePersister, type CachePersister, type KeyValueStorage } from './persister';
+export { followCache, isFromStore, restoreCache, saveCache, type CachePersistOptions } from './restore';

@@ -1,16 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { dehydrate, QueryClient } from '@tanstack/react-query';
-import {
-  persistQueryClientRestore,
-  persistQueryClientSave,
-  type PersistedClient,
-} from '@tanstack/react-query-persist-client';
+import { dehydrate, QueryClient, QueryObserver } from '@tanstack/react-query';
+import type { PersistedClient } from '@tanstack/react-query-persist-client';
 
 import { endSession } from '../session/session';
 import { compactClient } from './compact';
 import { MAX_PERSISTED_CHARS, PERSIST_THROTTLE_MS, QUERY_CACHE_KEY } from './constants';
 import { persistOptions, wipeCacheOnSignOut } from './persist';
 import { createCachePersister, type KeyValueStorage } from './persister';
+import { followCache, isFromStore, restoreCache, saveCache } from './restore';
 
 const DAY_MS = 86_400_000;
 
@@ -49,7 +46,7 @@ afterEach(async () => {
 
 /** Hands the cache to the throttled persister and lets the throttle run out. */
 async function save(client: QueryClient): Promise<void> {
-  const done = persistQueryClientSave({ queryClient: client, ...persistOptions });
+  const done = saveCache(client, persistOptions);
   await jest.advanceTimersByTimeAsync(PERSIST_THROTTLE_MS);
   await done;
 }
@@ -79,6 +76,22 @@ describe('what is persisted', () => {
     client.getQueryCache().build(client, { queryKey: ['/api/v1/cars/c3'] });
     await save(client);
     expect(storedKeys(await stored())).toEqual(kept);
+  });
+
+  it('keeps an answer whose refresh failed, stored and restored as that answer', async () => {
+    const client = newClient();
+    client.setQueryData(['/api/v1/cars'], { items: [{ id: 'c1' }] });
+    const query = client.getQueryCache().find({ queryKey: ['/api/v1/cars'] })!;
+    query.setState({ status: 'error', error: new Error('offline'), fetchFailureCount: 3 });
+    await save(client);
+
+    const restored = newClient();
+    await restoreCache(restored, persistOptions);
+    expect(restored.getQueryState(['/api/v1/cars'])).toMatchObject({
+      status: 'success',
+      error: null,
+      data: { items: [{ id: 'c1' }] },
+    });
   });
 
   it('stores only the first page of a paged list', async () => {
@@ -151,7 +164,7 @@ describe('restore', () => {
 
   async function restore(): Promise<QueryClient> {
     const client = newClient();
-    await persistQueryClientRestore({ queryClient: client, ...persistOptions });
+    await restoreCache(client, persistOptions);
     return client;
   }
 
@@ -180,14 +193,91 @@ describe('restore', () => {
   });
 });
 
+describe('what the restore marks as not confirmed', () => {
+  it('counts an answer as from the store until the server answers again in this run', async () => {
+    const client = newClient();
+    client.setQueryData(['/api/v1/cars'], { items: [] }, { updatedAt: Date.now() - 1000 });
+    await save(client);
+
+    const restored = newClient();
+    await restoreCache(restored, persistOptions);
+    const { dataUpdatedAt } = restored.getQueryState(['/api/v1/cars'])!;
+    expect(isFromStore(restored, ['/api/v1/cars'], dataUpdatedAt)).toBe(true);
+
+    restored.setQueryData(['/api/v1/cars'], { items: [] });
+    expect(isFromStore(restored, ['/api/v1/cars'], restored.getQueryState(['/api/v1/cars'])!.dataUpdatedAt)).toBe(false);
+    // Never restored at all: fetched in this run.
+    restored.setQueryData(['/api/v1/me'], { name: 'А' });
+    expect(isFromStore(restored, ['/api/v1/me'], restored.getQueryState(['/api/v1/me'])!.dataUpdatedAt)).toBe(false);
+  });
+});
+
+describe('following the cache', () => {
+  it("stores a write's refresh at once, while other changes wait for the throttle", async () => {
+    const client = newClient();
+    const stop = followCache(client, persistOptions);
+    let serverCars = [{ id: 'old' }];
+    const observer = new QueryObserver(client, { queryKey: ['/api/v1/cars'], queryFn: async () => ({ items: serverCars }) });
+    const unsubscribe = observer.subscribe(() => undefined);
+    await jest.advanceTimersByTimeAsync(PERSIST_THROTTLE_MS);
+    expect(JSON.stringify(await stored())).toContain('old');
+
+    // An ordinary change inside the throttle interval is not stored yet.
+    client.setQueryData(['/api/v1/me'], { name: 'А' });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(storedKeys(await stored())).toEqual([['/api/v1/cars']]);
+
+    // A create, then its refresh of the list: stored without waiting.
+    serverCars = [{ id: 'old' }, { id: 'new' }];
+    await client.invalidateQueries({ queryKey: ['/api/v1/cars'] });
+    await jest.advanceTimersByTimeAsync(0);
+    const now = await stored();
+    expect(JSON.stringify(now)).toContain('new');
+    expect(storedKeys(now)).toEqual([['/api/v1/cars'], ['/api/v1/me']]);
+
+    unsubscribe();
+    stop();
+  });
+});
+
 describe('sign-out', () => {
+  it('leaves the cache and the store empty when it comes while the restore reads the store', async () => {
+    const client = newClient();
+    client.setQueryData(['/api/v1/me'], { name: 'Прежний' });
+    client.setQueryData(['/api/v1/cars'], { items: [{ id: 'c1' }] });
+    await save(client);
+    const text = await AsyncStorage.getItem(QUERY_CACHE_KEY);
+
+    let release: () => void = () => undefined;
+    jest.spyOn(AsyncStorage, 'getItem').mockImplementationOnce(
+      () => new Promise((done) => (release = () => done(text))),
+    );
+    const fresh = newClient();
+    const stopWipe = wipeCacheOnSignOut(fresh);
+    const restoring = restoreCache(fresh, persistOptions);
+    // A refresh refused at start ends the session while the store is still being read.
+    await endSession();
+    release();
+    await restoring;
+
+    expect(fresh.getQueryCache().getAll()).toEqual([]);
+    expect(await AsyncStorage.getItem(QUERY_CACHE_KEY)).toBeNull();
+    const stopFollow = followCache(fresh, persistOptions);
+    fresh.setQueryData(['/api/v1/me'], { name: 'Новый' });
+    await jest.advanceTimersByTimeAsync(PERSIST_THROTTLE_MS);
+    expect(JSON.stringify(await stored())).not.toContain('Прежний');
+    stopFollow();
+    stopWipe();
+  });
+
+
   it('empties the cache and removes the stored copy at once, without waiting for the throttle', async () => {
     const client = newClient();
     const stop = wipeCacheOnSignOut(client);
     client.setQueryData(['/api/v1/me'], { name: 'А' });
     await save(client);
     client.setQueryData(['/api/v1/cars'], { items: [] });
-    void persistQueryClientSave({ queryClient: client, ...persistOptions });
+    void saveCache(client, persistOptions);
 
     await endSession();
     await jest.advanceTimersByTimeAsync(0);

@@ -1,4 +1,3 @@
-import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import type { PersistedClient, Persister } from '@tanstack/react-query-persist-client';
 
 import { compactClient } from './compact';
@@ -11,8 +10,12 @@ export interface KeyValueStorage {
 }
 
 export interface CachePersister extends Persister {
+  /** Stores this state at once, without waiting for the throttle (a write's own refresh). */
+  persistNow(client: PersistedClient): Promise<void>;
   /** Removes the stored copy now; a write already under way when this runs never lands. */
   wipe(): Promise<void>;
+  /** Counts the wipes; a restore that began under an older count must not fill the cache. */
+  wipeCount(): number;
 }
 
 export interface CachePersisterOptions {
@@ -21,57 +24,94 @@ export interface CachePersisterOptions {
   maxChars?: number;
 }
 
-/** Throttled persister of the cache on a key-value store. */
+interface Waiting {
+  client: PersistedClient;
+  /** The wipe count when the state was handed in. */
+  madeIn: number;
+  urgent: boolean;
+  settle: (() => void)[];
+}
+
+/**
+ * Throttled persister of the cache on a key-value store. One write runs at a time and always
+ * carries the latest state handed in, so a newer state is never overwritten by an older one.
+ */
 export function createCachePersister(
   storage: KeyValueStorage,
   { key = QUERY_CACHE_KEY, throttleMs = PERSIST_THROTTLE_MS, maxChars = MAX_PERSISTED_CHARS }: CachePersisterOptions = {},
 ): CachePersister {
-  // Raised by every wipe; a state handed in before a wipe is never stored after it, even when
-  // the throttle runs it later.
-  let generation = 0;
-  let serializedIn = 0;
-  const handedInAt = new WeakMap<PersistedClient, number>();
+  let wipes = 0;
+  let waiting: Waiting | null = null;
+  let writing = false;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let nextWriteAt = 0;
 
-  const guarded: KeyValueStorage = {
-    getItem: (name) => storage.getItem(name),
-    setItem: async (name, value) => {
-      const madeIn = serializedIn;
-      if (madeIn !== generation) return;
-      await storage.setItem(name, value);
-      if (madeIn !== generation) await storage.removeItem(name);
-    },
-    removeItem: (name) => storage.removeItem(name),
-  };
+  async function write(next: Waiting): Promise<void> {
+    try {
+      if (next.madeIn !== wipes) return;
+      await storage.setItem(key, compactClient(next.client, maxChars));
+      // A wipe that came while the store was busy wins.
+      if (next.madeIn !== wipes) await storage.removeItem(key);
+    } catch {
+      // A failed write is dropped; the next change of the cache writes again.
+    }
+  }
 
-  const base = createAsyncStoragePersister({
-    storage: guarded,
-    key,
-    throttleTime: throttleMs,
-    serialize: (client: PersistedClient) => {
-      serializedIn = handedInAt.get(client) ?? generation;
-      return compactClient(client, maxChars);
-    },
-    deserialize: (text: string) => JSON.parse(text) as PersistedClient,
-  });
+  function kick(): void {
+    if (writing || !waiting) return;
+    const delay = waiting.urgent ? 0 : nextWriteAt - Date.now();
+    if (delay > 0) {
+      if (!timer) {
+        timer = setTimeout(() => {
+          timer = null;
+          kick();
+        }, delay);
+      }
+      return;
+    }
+    if (timer) {
+      clearTimeout(timer);
+      timer = null;
+    }
+    const next = waiting;
+    waiting = null;
+    writing = true;
+    void write(next).finally(() => {
+      writing = false;
+      nextWriteAt = Date.now() + throttleMs;
+      for (const settle of next.settle) settle();
+      kick();
+    });
+  }
+
+  function handIn(client: PersistedClient, urgent: boolean): Promise<void> {
+    return new Promise<void>((settle) => {
+      // Only the latest state is written; whoever handed in an older one waits for that write.
+      const settles = waiting ? [...waiting.settle, settle] : [settle];
+      waiting = { client, madeIn: wipes, urgent: urgent || (waiting?.urgent ?? false), settle: settles };
+      kick();
+    });
+  }
 
   return {
-    persistClient: (client) => {
-      handedInAt.set(client, generation);
-      return base.persistClient(client);
-    },
+    persistClient: (client) => handIn(client, false),
+    persistNow: (client) => handIn(client, true),
     restoreClient: async () => {
       try {
-        return await base.restoreClient();
+        const text = await storage.getItem(key);
+        if (!text) return undefined;
+        return JSON.parse(text) as PersistedClient;
       } catch {
         // An unreadable copy is dropped and the app starts with an empty cache.
         await storage.removeItem(key).catch(() => undefined);
         return undefined;
       }
     },
-    removeClient: base.removeClient,
+    removeClient: () => storage.removeItem(key),
     wipe: async () => {
-      generation += 1;
+      wipes += 1;
       await storage.removeItem(key);
     },
+    wipeCount: () => wipes,
   };
 }
