@@ -23,11 +23,11 @@ export interface Failure {
 // A first load waiting for the network, with nothing cached, would spin for ever: it counts
 // as a lost connection. Its retry has nothing to do until the phone is online again, and the
 // cache resumes the load by itself then.
-function pausedEmpty(state: LoadState): boolean {
+export function pausedEmpty(state: Pick<LoadState, 'fetchStatus' | 'data'>): boolean {
   return state.fetchStatus === 'paused' && state.data === undefined;
 }
 
-function whenOnline(load: () => Promise<unknown>): () => Promise<unknown> | undefined {
+export function whenOnline(load: () => Promise<unknown>): () => Promise<unknown> | undefined {
   return () => (onlineManager.isOnline() ? load() : undefined);
 }
 

@@ -62,7 +62,8 @@ export function routedFetch(route: Route): jest.Mock<Promise<Response>, [string,
   return jest.fn(async (address: string, _init: RequestInit) => {
     const url = new URL(address, TEST_ORIGIN);
     const answer = (await route(url)) ?? { status: 500, body: { code: 'boom', message: 'Сломалось' } };
-    return new Response(JSON.stringify(answer.body), { status: answer.status });
+    const body = answer.status === 204 ? null : JSON.stringify(answer.body);
+    return new Response(body, { status: answer.status });
   });
 }
 
