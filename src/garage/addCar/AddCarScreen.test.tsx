@@ -257,6 +257,50 @@ describe('AddCarScreen', () => {
     expect(sentTo('POST', '/api/v1/cars')).toHaveLength(2);
   });
 
+  describe('after a create whose answer never came', () => {
+    // The same car as the one sent, already in the garage before the wizard opened.
+    const TWIN: Car = { ...NEW_CAR, id: 'c-twin' };
+
+    it.each([
+      ['the server stored it: goes on with that car', [TWIN], [TWIN, NEW_CAR], 1, 'c-new'],
+      ['the server did not store it: creates again', [TWIN], [TWIN], 2, 'c-new'],
+    ])('reads the list before the next create; %s', async (_name, before, after, creates, landed) => {
+      answers['GET /api/v1/cars'] = ok({ items: before });
+      answers['POST /api/v1/cars'] = () => Promise.reject(new TypeError('Network request failed'));
+      openWizard();
+      await findCarByVin();
+      typeMileage('42000');
+      rememberOil('40000');
+      fireEvent.press(addButton());
+      expect(await screen.findByText('Нет связи с сервером. Проверьте интернет.')).toBeOnTheScreen();
+
+      const listReads = sentTo('GET', '/api/v1/cars').length;
+      answers['GET /api/v1/cars'] = ok({ items: after });
+      answers['POST /api/v1/cars'] = ok(NEW_CAR);
+      fireEvent.press(addButton());
+
+      expect(await screen.findByText(`Гараж added=${landed} oil=`)).toBeOnTheScreen();
+      expect(sentTo('GET', '/api/v1/cars').length).toBeGreaterThan(listReads);
+      expect(sentTo('POST', '/api/v1/cars')).toHaveLength(creates);
+      expect(sentTo('POST', `/api/v1/cars/${landed}/maintenance/marks`)).toHaveLength(1);
+      expect(getCurrentCarId()).toBe(landed);
+    });
+
+    it('keeps asking for the list while it cannot be read, and never creates meanwhile', async () => {
+      answers['POST /api/v1/cars'] = () => Promise.reject(new TypeError('Network request failed'));
+      openWizard();
+      await findCarByVin();
+      typeMileage('42000');
+      fireEvent.press(addButton());
+      expect(await screen.findByText('Нет связи с сервером. Проверьте интернет.')).toBeOnTheScreen();
+
+      answers['GET /api/v1/cars'] = failing('Список не читается');
+      fireEvent.press(addButton());
+      expect(await screen.findByText('Список не читается')).toBeOnTheScreen();
+      expect(sentTo('POST', '/api/v1/cars')).toHaveLength(1);
+    });
+  });
+
   it('sends no VIN for a car found by VIN and then corrected by hand', async () => {
     openWizard();
     await findCarByVin();

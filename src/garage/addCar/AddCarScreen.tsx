@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { ApiError } from '../../core/api/ApiError';
 import { errorText } from '../../core/api/errorText';
 import { goBackOr } from '../../core/navigation/goBackOr';
 import {
@@ -23,7 +24,15 @@ import { today } from '../../ui/format/dates';
 import { FormFooter, FormScreen } from '../../ui/frames';
 import { ErrorState } from '../../ui/frames/ErrorState';
 import { colors, fonts } from '../../ui/theme';
-import { getListCarsQueryKey, useCreateCar, useListCars, type CarInput } from '../api/carsApi';
+import {
+  getListCarsQueryKey,
+  listCars,
+  useCreateCar,
+  useListCars,
+  type Car,
+  type CarInput,
+  type CarList,
+} from '../api/carsApi';
 import { useGetCatalogBrands, type VinMatch } from '../api/catalogApi';
 import { setCurrentCarId } from '../currentCar';
 import {
@@ -63,9 +72,35 @@ const noteTexts: Record<AddCarMode, string> = {
 
 const ADD_FAILED_TEXT = 'Не получилось добавить машину';
 
+/** A create whose outcome is unknown: the server may have stored the car without answering. */
+interface UnsureCreate {
+  body: CarInput;
+  /** Ids of the cars listed before that create. */
+  before: Set<string>;
+}
+
+/** A car that came after `before` and is the one that was sent. */
+export function createdCar(list: CarList, { body, before }: UnsureCreate): Car | undefined {
+  return list.items.find(
+    (car) =>
+      !before.has(car.id) &&
+      car.modification.id === body.modificationId &&
+      car.year === body.year &&
+      car.mileageKm === body.mileageKm &&
+      car.hasVin === (body.vin !== undefined),
+  );
+}
+
+/** A refused request (4xx) stored nothing; any other failure may have come after the write. */
+function mayHaveLanded(failure: unknown): boolean {
+  return !(failure instanceof ApiError && failure.status >= 400 && failure.status < 500);
+}
+
 /**
  * Create, current car, oil mark, list refresh and the replace, in that order. The button stays
- * busy from the tap until the replace: a second tap while any step runs adds nothing.
+ * busy from the tap until the replace: a second tap while any step runs adds nothing. After a
+ * create that failed without a clear refusal, the next tap reads the list first and goes on
+ * with the car that the server did store, so a lost answer never makes a second car.
  */
 export function useAddCarSubmit() {
   const client = useQueryClient();
@@ -74,6 +109,7 @@ export function useAddCarSubmit() {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
   const running = useRef(false);
+  const unsure = useRef<UnsureCreate | null>(null);
   const mounted = useMounted();
 
   const { mutateAsync } = create;
@@ -85,7 +121,26 @@ export function useAddCarSubmit() {
       setError(undefined);
       let carId: string;
       try {
-        carId = (await mutateAsync({ data: body })).id;
+        let found: Car | undefined;
+        if (unsure.current) {
+          const list = await listCars();
+          client.setQueryData(getListCarsQueryKey(), list);
+          found = createdCar(list, unsure.current);
+          if (!found) unsure.current = null;
+        }
+        if (found) {
+          carId = found.id;
+          // The earlier create did land: its body is what was stored, the oil mark goes with it.
+          unsure.current = null;
+        } else {
+          const before = new Set((client.getQueryData<CarList>(getListCarsQueryKey())?.items ?? []).map((car) => car.id));
+          try {
+            carId = (await mutateAsync({ data: body })).id;
+          } catch (failure) {
+            if (mayHaveLanded(failure)) unsure.current = { body, before };
+            throw failure;
+          }
+        }
       } catch (failure) {
         running.current = false;
         if (mounted.current) {
@@ -94,6 +149,7 @@ export function useAddCarSubmit() {
         }
         return;
       }
+      unsure.current = null;
       // The car exists now: the rest runs even if the user has left, but only a shown wizard moves on.
       setCurrentCarId(carId);
       let oilFailed = false;
