@@ -156,7 +156,8 @@ export class DevApp {
   }
 
   print(message: string): void {
-    if (this.options.demo) process.stdout.write(`${message}\n`);
+    // Addresses come from the request: control characters would steer the terminal.
+    if (this.options.demo) process.stdout.write(`${escapeForTerminal(message)}\n`);
   }
 
   // --- users and tokens ---
@@ -259,10 +260,17 @@ export class DevApp {
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const path = url.pathname;
-    const rawBody = await readBody(req);
+    const isMultipart = String(req.headers['content-type'] ?? '').startsWith('multipart/form-data');
+    const rawBody = await readBody(req, isMultipart ? MAX_UPLOAD_BYTES : MAX_BODY_BYTES);
+    if (rawBody === null) {
+      this.send(res, fail(413, 'too_large', 'Слишком большой запрос'), true);
+      return;
+    }
 
     if (path.startsWith('/__test/')) {
       if (!this.options.testControls) return this.send(res, fail(404, 'not_found', 'Не найдено'));
+      // Only the tests on this machine may drive the controls, never a page of another site.
+      if (!isOwnOrigin(req)) return this.send(res, fail(403, 'forbidden', 'Запрос с чужого адреса'));
       return this.send(res, this.control(req.method ?? 'GET', path, url.searchParams, parseJson(rawBody)));
     }
     if (!path.startsWith('/api/')) {
@@ -333,11 +341,16 @@ export class DevApp {
       at: new Date().toISOString(),
       method,
       path,
-      query: url.search,
+      query: maskQuery(url.search),
       status: response.status,
       authorized,
       headers: pickHeaders(headers),
-      body: request.body ?? (request.parts.length ? request.parts.map((p) => ({ name: p.name, filename: p.filename, contentType: p.contentType, size: p.data.length })) : undefined),
+      body: maskSecrets(
+        request.body ??
+          (request.parts.length
+            ? request.parts.map((p) => ({ name: p.name, filename: p.filename, contentType: p.contentType, size: p.data.length }))
+            : undefined),
+      ),
     });
     if (fault?.dropAfterWrite) {
       res.destroy();
@@ -377,8 +390,9 @@ export class DevApp {
     return fault;
   }
 
-  private send(res: ServerResponse, response: DevResponse): void {
+  private send(res: ServerResponse, response: DevResponse, close = false): void {
     const headers: Record<string, string> = { 'Cache-Control': 'no-store', ...response.headers };
+    if (close) headers.Connection = 'close';
     if (response.raw !== undefined) {
       res.writeHead(response.status, headers);
       res.end(response.raw);
@@ -467,13 +481,80 @@ export class DevApp {
   }
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+/** Bodies beyond these sizes are refused (413) without being kept in memory. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
+
+/** The body, or null when it grew beyond `limit` bytes (the rest is read and dropped). */
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer | null> {
   return new Promise((done, failed) => {
     const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => done(Buffer.concat(chunks)));
+    let size = 0;
+    let tooLarge = Number(req.headers['content-length'] ?? 0) > limit;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > limit) tooLarge = true;
+      if (!tooLarge) chunks.push(c);
+    });
+    req.on('end', () => done(tooLarge ? null : Buffer.concat(chunks)));
     req.on('error', failed);
   });
+}
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * True for a request of the tests themselves or of the served pages. A page of another site
+ * announces itself by Origin or Sec-Fetch-Site; a page that reached us under another host name
+ * (DNS rebinding) by its Host.
+ */
+export function isOwnOrigin(req: Pick<IncomingMessage, 'headers'>): boolean {
+  const host = String(req.headers.host ?? '');
+  const hostName = host.replace(/:\d+$/, '').toLowerCase();
+  if (!LOOPBACK_HOSTS.has(hostName)) return false;
+  const site = req.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return false;
+  const origin = req.headers.origin;
+  if (origin === undefined) return true;
+  try {
+    return new URL(origin).host.toLowerCase() === host.toLowerCase();
+  } catch {
+    return false;
+  }
+}
+
+/** Names of members whose values the request log never shows: tokens, codes, passwords. */
+const SECRET_NAME = /token|secret|password|^code$/i;
+const MASK = '***';
+
+/** A copy of a request body with every secret member masked, however deep it stands. */
+export function maskSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskSecrets);
+  if (value === null || typeof value !== 'object') return value;
+  const out: Record<string, unknown> = {};
+  for (const [name, member] of Object.entries(value)) {
+    out[name] = SECRET_NAME.test(name) && member !== null && member !== undefined && member !== '' ? MASK : maskSecrets(member);
+  }
+  return out;
+}
+
+/** The query string with secret parameters masked. */
+export function maskQuery(search: string): string {
+  if (!search) return search;
+  const params = new URLSearchParams(search);
+  const secret = [...new Set(params.keys())].filter((name) => SECRET_NAME.test(name));
+  // Left as it came unless there is something to hide.
+  if (secret.length === 0) return search;
+  for (const name of secret) params.set(name, MASK);
+  const text = params.toString();
+  return text ? `?${text}` : '';
+}
+
+/** Control characters (and line or direction overrides) as visible escapes. */
+export function escapeForTerminal(text: string): string {
+  return text.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069]/g, (c) =>
+    `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
 }
 
 function parseJson(raw: Buffer): any {
