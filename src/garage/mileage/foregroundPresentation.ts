@@ -1,4 +1,4 @@
-import * as Notifications from 'expo-notifications';
+import { showInForeground } from './notifications';
 
 let set = false;
 
@@ -6,12 +6,5 @@ let set = false;
 export function setForegroundPresentation(): void {
   if (set) return;
   set = true;
-  Notifications.setNotificationHandler({
-    handleNotification: async () => ({
-      shouldShowBanner: true,
-      shouldShowList: true,
-      shouldPlaySound: false,
-      shouldSetBadge: false,
-    }),
-  });
+  showInForeground();
 }

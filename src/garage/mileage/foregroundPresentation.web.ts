@@ -1,2 +1,0 @@
-// The web build shows no local notifications.
-export function setForegroundPresentation(): void {}
