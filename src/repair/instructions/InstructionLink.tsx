@@ -4,11 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Text } from '../../ui/controls';
 import { ChevronRightIcon } from '../../ui/icons';
 import { colors, fonts } from '../../ui/theme';
-
-/** The repair instruction screen of one instruction. */
-export function instructionRoute(id: string) {
-  return { pathname: '/repair/instruction/[id]', params: { id } } as const;
-}
+import { instructionHref } from '../vocabulary';
 
 const LINK_SLOP = { top: 10, bottom: 10, left: 4, right: 4 };
 
@@ -20,7 +16,7 @@ export function InstructionLink({ id }: { id: string }) {
       role="link"
       accessibilityLabel="Инструкция"
       hitSlop={LINK_SLOP}
-      onPress={() => router.push(instructionRoute(id))}
+      onPress={() => router.push(instructionHref(id))}
       style={({ pressed }) => [styles.link, pressed && styles.pressed]}
     >
       <Text style={styles.text}>Инструкция</Text>
