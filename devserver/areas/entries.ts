@@ -117,6 +117,17 @@ export function serviceWorksOf(carId: string): { date: string; mileageKm: number
     }));
 }
 
+/** A user's entry for other areas (a post made from it); undefined for a missing or another user's one. */
+export function entryOf(userId: string, entryId: string): Readonly<EntryRecord['entry']> | undefined {
+  const record = entries.get(entryId);
+  return record && record.userId === userId ? record.entry : undefined;
+}
+
+/** A car's entries, newest first. */
+export function entriesOfCar(carId: string): Readonly<EntryRecord['entry']>[] {
+  return carEntries(carId).map((record) => record.entry);
+}
+
 function ownedEntry(req: DevRequest): EntryRecord | undefined {
   const record = entries.get(req.params.entryId);
   return record && record.userId === req.userId ? record : undefined;

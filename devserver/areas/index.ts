@@ -6,6 +6,8 @@ import * as catalog from './catalog';
 import * as core from './core';
 import * as entries from './entries';
 import * as maintenance from './maintenance';
+import * as posts from './posts';
+import * as repair from './repair';
 
 // Each area adds its routes and seed data; keep one line per area.
 export function registerAreas(app: DevApp): void {
@@ -16,4 +18,6 @@ export function registerAreas(app: DevApp): void {
   core.register(app);
   entries.register(app);
   maintenance.register(app);
+  posts.register(app);
+  repair.register(app);
 }

@@ -63,6 +63,15 @@ const ISSUES = [
   },
 ] as const;
 
+/** The model's typical issues as the app reads them; the repair search lists them too. */
+export function typicalIssues(mileageKm: number) {
+  return ISSUES.map((issue) => ({
+    ...issue,
+    remainingKm: issue.kmFrom !== null ? Math.max(issue.kmFrom - mileageKm, 0) : null,
+    ...SOURCE,
+  }));
+}
+
 const CITIES = [
   { code: 'msk', name: 'Москва' },
   { code: 'spb', name: 'Санкт-Петербург' },
