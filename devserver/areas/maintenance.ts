@@ -49,7 +49,7 @@ const ISSUES = [
     kmTo: 120000,
     symptoms: 'Следы антифриза под машиной, падает уровень в бачке',
     check: 'Осмотреть помпу и патрубки',
-    instructionId: null,
+    instructionId: 'ins-pump',
   },
   {
     id: 'iss-coils',
