@@ -23,17 +23,21 @@ test('the plan shows due and soon works, and "mark done" opens a new service ent
   await expect.poll(async () => (await posts()).length).toBe(1);
   expect((await posts())[0].body).toMatchObject({ category: 'service', service: { works: ['cabin_filter'] } });
 
+  // The form closes itself after the save; the plan is opened once it has.
+  await expect(page).not.toHaveURL(/\/entry\/new/);
   await page.goto('/maintenance');
   await expect(page.getByText('Салонный фильтр')).toBeVisible();
   await expect(page.getByText('просрочено на 300 км')).toHaveCount(0);
   await expect(page.getByText('осталось 15\u00A0000 км')).toBeVisible();
 });
 
-test('typical issues list their ranges and sources', async ({ page, request }) => {
+test('typical issues list their ranges, sources and instruction links', async ({ page, request }) => {
   await openSignedIn(page, request, '/maintenance?tab=issues', DEMO);
   await expect(page.getByText('Течь помпы охлаждающей жидкости')).toBeVisible();
   await expect(page.getByText('60\u00A0000–120\u00A0000 км')).toBeVisible();
   await expect(page.getByRole('link', { name: 'Сервисная книжка производителя' }).first()).toBeVisible();
+  await page.getByRole('link', { name: 'Инструкция' }).click();
+  await expect(page).toHaveURL(/\/repair\/instruction\/ins-pump$/);
 });
 
 test('an own reminder is marked done and deleted, and a settings change is sent', async ({ page, request }) => {
