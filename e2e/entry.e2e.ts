@@ -2,6 +2,7 @@
 // maintenance works, and a saved entry that is gone.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { RECEIPT_TEXT, receiptPhoto } from '../src/diary/attachments/testing/receiptPhotos';
 import { openSignedIn, requestLog, resetServer, type MintedSession } from './support';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -91,4 +92,27 @@ test('a deleted entry shows that it is gone and leads to the diary', async ({ pa
   await expect(page.getByText('Записи больше нет')).toBeVisible();
   await page.getByRole('button', { name: 'К дневнику' }).click();
   await expect(page).toHaveURL(/\/diary$/);
+});
+
+test('a receipt photo fills the date and the amount and adds one file', async ({ page, request }) => {
+  const session = await openSignedIn(page, request, '/entry/new', 'receipt@example.com', { withCars: true });
+  const carId = await firstCarId(request, session);
+  const photo = receiptPhoto({ text: RECEIPT_TEXT });
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Из галереи' }).click();
+  await (await chooser).setFiles({ name: 'receipt.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(photo.jpeg) });
+  await page.getByRole('button', { name: 'Заполнить и прикрепить' }).click({ timeout: 30_000 });
+
+  await expect(page.getByRole('textbox', { name: 'Сумма', exact: true })).toHaveValue(/^1\s523,50?$/);
+  await expect(page.getByText('01.06.2025').first()).toBeVisible();
+  await page.getByRole('textbox', { name: 'Литры', exact: true }).fill('30');
+  await page.getByRole('button', { name: 'Сохранить запись' }).click();
+  await expect(page).toHaveURL(/\/diary$/);
+
+  const uploads = (await requestLog(request, '/api/v1/attachments')).filter((e) => e.method === 'POST');
+  expect(uploads).toHaveLength(1);
+  const create = (await requestLog(request, `/api/v1/cars/${carId}/entries`)).find((e) => e.method === 'POST');
+  expect(create?.body).toMatchObject({ date: '2025-06-01', amountKop: 152350 });
+  expect((create?.body as { attachmentIds: string[] }).attachmentIds).toHaveLength(1);
 });
