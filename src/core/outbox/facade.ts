@@ -26,9 +26,12 @@ let queueTail: Promise<unknown> = Promise.resolve();
  * Queues in call order once the session's user is known (it may have to be read from the phone
  * after a cold start), so every operation has its owner and the later mileage still wins.
  */
-function queueAs(change: (userId: string | null, list: OutboxOp[]) => OutboxOp[]): Promise<OutboxOp[]> {
+function queueAs(
+  change: (userId: string | null, list: OutboxOp[]) => OutboxOp[],
+  owner?: string,
+): Promise<OutboxOp[]> {
   const run = queueTail.then(async () => {
-    const userId = await sessionUserId();
+    const userId = owner ?? (await sessionUserId());
     return updateOutbox((list) => change(userId, list));
   });
   queueTail = run.catch(() => undefined);
@@ -53,8 +56,16 @@ export function queueEntry(carId: string, body: NewEntryInput, files: KeptFile[]
   ]);
 }
 
-/** Queues the car's mileage in place of the one that waits already. */
-export function queueMileage(carId: string, mileageKm: number, allowDecrease = false): Promise<OutboxOp[]> {
+/**
+ * Queues the car's mileage in place of the one that waits already. `owner`: the user the value
+ * belongs to when the caller knows it better than the session (a reply to a prompt).
+ */
+export function queueMileage(
+  carId: string,
+  mileageKm: number,
+  allowDecrease = false,
+  owner?: string,
+): Promise<OutboxOp[]> {
   const now = new Date().toISOString();
   return queueAs((userId, list) =>
     withMileage(list, {
@@ -69,6 +80,7 @@ export function queueMileage(carId: string, mileageKm: number, allowDecrease = f
       recordedAt: now,
       allowDecrease,
     }),
+    owner,
   );
 }
 

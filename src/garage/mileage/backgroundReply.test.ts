@@ -1,0 +1,84 @@
+// A reply typed into a prompt while the app is closed: the system starts the script only for the
+// background task, with no screen, no access token and nothing in memory.
+import { installFakeServer, type FakeServer } from '../../core/outbox/testing/fakeServer';
+import { startSession } from '../../core/session/session';
+import { coldStart } from '../../core/session/testing/coldStart';
+import type { NotificationReply } from './notifications';
+import type * as FakeModule from './testing/fakeNotifications';
+
+// Local notifications are native; the app reaches them only through its port, here an in-memory one.
+jest.mock('./notifications', () => jest.requireActual('./testing/fakeNotifications'));
+// The secure store is native; an in-memory one holds the session the task refreshes.
+jest.mock('expo-secure-store', () => jest.requireActual('../../testing/memorySecureStore').memorySecureStore());
+// The task platform and the task registration are native; only the task's handler runs here.
+jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));
+jest.mock('expo-notifications', () => ({ registerTaskAsync: jest.fn(async () => null) }));
+
+const ME = 'u1';
+
+function token(sub: string): string {
+  const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  return `${part({ alg: 'none' })}.${part({ sub, exp: Math.floor(Date.now() / 1000) + 3600 })}.sig`;
+}
+
+const typed: NotificationReply = {
+  actionIdentifier: 'reply',
+  userText: '87 900',
+  notification: {
+    date: 1_770_000_000_000,
+    request: {
+      identifier: 'mileage-prompt-2',
+      content: { data: { carId: 'car1', userId: ME }, categoryIdentifier: 'mileagePrompt' },
+    },
+  },
+};
+
+let server: FakeServer;
+
+async function startedForTheReply() {
+  await startSession({ accessToken: token(ME), refreshToken: 'refresh-1' });
+  const started = await coldStart(() => ({
+    /* eslint-disable @typescript-eslint/no-require-imports -- a fresh process is reachable only through require */
+    task: require('../../core/startup/mileageResponseTask') as typeof import('../../core/startup/mileageResponseTask'),
+    outbox: require('../../core/outbox/store') as typeof import('../../core/outbox/store'),
+    fake: (require('./notifications') as typeof FakeModule).fake,
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  }));
+  started.modules.fake.granted = true;
+  const run = () =>
+    started.modules.task.runMileageResponseTask({
+      data: typed,
+      error: null,
+      executionInfo: { eventId: '1', taskName: 'tolvad-mileage-response' },
+    });
+  return { ...started.modules, run };
+}
+
+beforeEach(() => {
+  server = installFakeServer(() => token(ME));
+});
+
+it('saves the typed mileage, refreshing the session the task started without', async () => {
+  const { run, fake } = await startedForTheReply();
+  // Without an access token the server refuses the first try.
+  server.faults = [{ status: 401, code: 'unauthorized' }];
+
+  await run();
+
+  expect(server.calls.map((call) => call.authorization === null)).toEqual([true, false]);
+  expect(server.refreshes).toBe(1);
+  expect(server.mileage.get('car1')).toBe(87900);
+  expect(fake.shown.map((notice) => notice.title)).toEqual(['Пробег сохранён: 87\u00A0900\u00A0км']);
+});
+
+it('queues one mileage without network, owned by the prompt user and not allowed to go down', async () => {
+  const { run, outbox, fake } = await startedForTheReply();
+  server.offline = true;
+
+  await run();
+
+  expect(await outbox.readOutbox()).toMatchObject([
+    { kind: 'mileage', carId: 'car1', mileageKm: 87900, allowDecrease: false, userId: ME },
+  ]);
+  expect(fake.shown.map((notice) => notice.title)).toEqual(['Пробег сохранится, когда появится интернет']);
+});
