@@ -116,3 +116,19 @@ test('a receipt photo fills the date and the amount and adds one file', async ({
   expect(create?.body).toMatchObject({ date: '2025-06-01', amountKop: 152350 });
   expect((create?.body as { attachmentIds: string[] }).attachmentIds).toHaveLength(1);
 });
+
+test('with the car list cached and no connection, a new entry opens a form at once', async ({ page, context, request }) => {
+  const session = await openSignedIn(page, request, '/', 'nonet@example.com', { withCars: true });
+  const carId = await firstCarId(request, session);
+  expect((await request.post('/__test/entries/seed', { data: { userId: session.userId, carId, count: 3 } })).ok()).toBeTruthy();
+  await page.reload();
+  await expect(page.getByRole('menuitem', { name: 'Запись' })).toBeVisible();
+
+  // The last fuel entry was never asked for on this phone; without a connection it cannot be.
+  await context.setOffline(true);
+  await page.getByRole('menuitem', { name: 'Запись' }).click();
+  await expect(page).toHaveURL(/\/entry\/new$/);
+  await expect(page.getByRole('textbox', { name: 'Сумма', exact: true })).toBeVisible({ timeout: 5_000 });
+  const lastFuel = (await requestLog(request, `/api/v1/cars/${carId}/entries`)).filter((e) => e.query.includes('category=fuel'));
+  expect(lastFuel).toHaveLength(0);
+});
