@@ -82,7 +82,10 @@ export interface Fault {
   times?: number;
   /** Share of matching requests it hits (0..1); every one when absent. */
   probability?: number;
-  /** Let the handler run (the write is stored), then drop the connection without an answer. */
+  /**
+   * Let the handler run (the write is stored), then cut the answer off after its first byte. A
+   * connection closed before any byte would be resent by the browser itself, writing twice.
+   */
   dropAfterWrite?: boolean;
 }
 
@@ -353,7 +356,8 @@ export class DevApp {
       ),
     });
     if (fault?.dropAfterWrite) {
-      res.destroy();
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '1024' });
+      res.write('{', () => res.destroy());
       return;
     }
     this.send(res, response);

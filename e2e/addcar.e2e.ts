@@ -129,3 +129,47 @@ test('a failed oil mark still lands in the garage with the car, saying the chang
   await expect(toast).toContainText('Lada Vesta в гараже');
   await expect(toast).toContainText('Дату замены масла сохранить не получилось');
 });
+
+test.describe('one car for one create', () => {
+  async function fillVinCar(page: Page) {
+    await expect(page.getByRole('heading', { name: 'Добавить машину' })).toBeVisible();
+    await findByVin(page, VIN_ONE_MATCH);
+    await page.getByLabel('Текущий пробег, км').fill('42000');
+  }
+
+  async function serverCars(request: APIRequestContext, email: string) {
+    const session = await mintSession(request, email);
+    return (await api(request, session.accessToken, '/api/v1/cars')).items as { model: string }[];
+  }
+
+  test('a reload right after the create shows the garage with the car, not the wizard', async ({ page, request }) => {
+    const email = `reload-${Date.now()}@example.com`;
+    await openSignedIn(page, request, '/cars/new', email);
+    await fillVinCar(page);
+    await addButton(page).click();
+    await expect(page).toHaveURL(/[?&]added=/);
+    // At once, as a phone closed right after the tap would be.
+    await page.reload();
+
+    await expect(page.getByText('Lada Vesta').first()).toBeVisible();
+    await expect(page).not.toHaveURL(/\/cars\/new/);
+    await page.waitForTimeout(1000);
+    await expect(page).not.toHaveURL(/\/cars\/new/);
+    expect((await serverCars(request, email)).map((car) => car.model)).toEqual(['Vesta']);
+  });
+
+  test('a create whose answer was lost, tapped again, leaves one car on the server', async ({ page, request }) => {
+    const email = `lost-${Date.now()}@example.com`;
+    await fault(request, { method: 'POST', path: '/api/v1/cars', dropAfterWrite: true, times: 1 });
+    await openSignedIn(page, request, '/cars/new', email);
+    await fillVinCar(page);
+    await addButton(page).click();
+    await expect(page.getByText('Нет связи с сервером. Проверьте интернет.')).toBeVisible();
+
+    await addButton(page).click();
+    await expect(page.getByRole('alert').filter({ hasText: 'в гараже' })).toHaveText('Lada Vesta в гараже');
+    expect((await serverCars(request, email)).map((car) => car.model)).toEqual(['Vesta']);
+    const creates = (await requestLog(request, '/api/v1/cars')).filter((e) => e.method === 'POST' && e.path === '/api/v1/cars');
+    expect(creates).toHaveLength(1);
+  });
+});

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { fault, openSignedIn, requestLog, resetServer, signInByCode } from './support';
+import { clearFaults, fault, goOffline, openSignedIn, requestLog, resetServer, signInByCode } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -41,4 +41,36 @@ test("after one user's session ends and another signs in, nothing of the first i
   await expect(page).toHaveURL(/\/cars\/new$/);
   await expect(page.getByText(/Vesta|Creta/)).toHaveCount(0);
   expect(await storedCache(page)).not.toContain('Vesta');
+});
+
+test('ten offline starts in a row each show the stored garage, also after a refresh that failed', async ({
+  page,
+  request,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  await openSignedIn(page, request, '/', 'offline@example.com', { withCars: true });
+  await expect(page.getByText('Lada Vesta').first()).toBeVisible();
+  await expect.poll(() => storedCache(page)).toContain('Vesta');
+
+  // An hour later the server fails: the stored answers are stale, their refresh fails for good.
+  await page.evaluate(() => {
+    const copy = JSON.parse(localStorage.getItem('tolvad.queryCache')!);
+    for (const query of copy.clientState.queries) query.state.dataUpdatedAt -= 3_600_000;
+    localStorage.setItem('tolvad.queryCache', JSON.stringify(copy));
+  });
+  await fault(request, { path: '/api/v1/cars*', status: 503 });
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Повторить' })).toBeVisible({ timeout: 15_000 });
+  // The failure is written to the store within one throttle interval; the garage must stay in it.
+  await page.waitForTimeout(3000);
+  expect(await storedCache(page)).toContain('Vesta');
+  await clearFaults(request);
+
+  await goOffline(page, context);
+  for (let start = 1; start <= 10; start += 1) {
+    await page.reload();
+    await expect(page.getByText('Lada Vesta').first(), `offline start ${start}`).toBeVisible({ timeout: 5000 });
+    await expect(page.getByLabel('Загрузка')).toHaveCount(0);
+  }
 });

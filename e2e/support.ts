@@ -1,5 +1,8 @@
 // Shared steps of the browser tests: the stand-in server's test controls and a signed-in start.
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { existsSync, statSync } from 'node:fs';
+import { join, normalize, resolve, sep } from 'node:path';
+
+import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 
 import type { Fault, LogEntry } from '../devserver/core';
 
@@ -101,4 +104,26 @@ export async function requestLog(request: APIRequestContext, pathPrefix?: string
 
 export async function clearFaults(request: APIRequestContext): Promise<void> {
   expect((await request.delete('/__test/fault')).ok()).toBeTruthy();
+}
+
+/**
+ * Takes the browser off the network while the app's own files still load, as an installed app
+ * starts without network: a reload then runs offline. Every request to the server fails.
+ */
+export async function goOffline(page: Page, context: BrowserContext): Promise<void> {
+  const root = resolve(process.env.E2E_WEB_ROOT ?? 'dist/e2e-web');
+  await page.route('**/*', (route) => {
+    const { pathname } = new URL(route.request().url());
+    if (pathname.startsWith('/api/') || pathname.startsWith('/__test/')) return route.abort('internetdisconnected');
+    const file = normalize(join(root, decodeURIComponent(pathname)));
+    const inside = file.startsWith(root + sep) && existsSync(file) && statSync(file).isFile();
+    return route.fulfill({ path: inside ? file : join(root, 'index.html') });
+  });
+  await context.setOffline(true);
+}
+
+/** Ends `goOffline`. */
+export async function goOnline(page: Page, context: BrowserContext): Promise<void> {
+  await context.setOffline(false);
+  await page.unroute('**/*');
 }
