@@ -9,7 +9,12 @@ import { CabinetErrorBoundary, CabinetLayout } from '../navigation/CabinetLayout
 import { installFetchMock } from '../../testing/fetchSeam';
 
 // Local notifications are native; the tab layout only sets their foreground presentation.
-jest.mock('expo-notifications', () => ({ setNotificationHandler: jest.fn() }));
+jest.mock('expo-notifications', () => ({
+  setNotificationHandler: jest.fn(),
+  // The mileage prompt's upkeep follows answers to notifications; none comes here.
+  getLastNotificationResponse: () => null,
+  addNotificationResponseReceivedListener: () => ({ remove: () => undefined }),
+}));
 
 const fetchMock = installFetchMock(() => new Response(null, { status: 204 }));
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };

@@ -13,7 +13,12 @@ import { CabinetErrorBoundary, CabinetLayout } from './CabinetLayout';
 import { tabBarLayout } from './tabBarLayout';
 
 // Local notifications are native; the test reads the foreground presentation the layout sets.
-jest.mock('expo-notifications', () => ({ setNotificationHandler: jest.fn() }));
+jest.mock('expo-notifications', () => ({
+  setNotificationHandler: jest.fn(),
+  // The mileage prompt's upkeep follows answers to notifications; none comes here.
+  getLastNotificationResponse: () => null,
+  addNotificationResponseReceivedListener: () => ({ remove: () => undefined }),
+}));
 
 function withInsets(bottom: number) {
   const metrics = {

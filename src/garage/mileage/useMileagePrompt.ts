@@ -39,6 +39,10 @@ export function useMileagePrompt(): void {
 
   const client = useQueryClient();
   const router = useRouter();
+  const latestRouter = useRef(router);
+  useEffect(() => {
+    latestRouter.current = router;
+  });
   const seen = useRef(new Set<string>());
   useEffect(() => {
     const take = (reply: notifications.NotificationReply | null) => {
@@ -48,12 +52,12 @@ export function useMileagePrompt(): void {
       seen.current.add(key);
       // Cleared first, so the platform does not hand it over again.
       notifications.clearLastReply();
-      if (reply.actionIdentifier === actions.less) router.push('/profile');
+      if (reply.actionIdentifier === actions.less) latestRouter.current.push('/profile');
       handleMileageResponse(reply)
         .then((saved) => (saved ? invalidateCar(client, saved.id) : undefined))
         .catch(() => undefined);
     };
     take(notifications.lastReply());
     return notifications.onReply(take);
-  }, [client, router]);
+  }, [client]);
 }
