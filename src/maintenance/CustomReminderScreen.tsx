@@ -1,6 +1,6 @@
-import { goBackOr } from '../core/navigation/goBackOr';
-import { FormScreen } from '../ui/frames';
+import { CustomForm } from './forms/CustomForm';
+import { WithCar } from './forms/WithCar';
 
 export function CustomReminderScreen() {
-  return <FormScreen title="Своё напоминание" onBack={() => goBackOr('/maintenance')} />;
+  return <WithCar title="Своё напоминание" form={(car) => <CustomForm carId={car.id} />} />;
 }

@@ -1,6 +1,6 @@
-import { goBackOr } from '../core/navigation/goBackOr';
-import { FormScreen } from '../ui/frames';
+import { MarkForm } from './forms/MarkForm';
+import { WithCar } from './forms/WithCar';
 
 export function MarkScreen() {
-  return <FormScreen title="Прошлое ТО" onBack={() => goBackOr('/maintenance')} />;
+  return <WithCar title="Прошлое ТО" form={(car) => <MarkForm car={car} />} />;
 }

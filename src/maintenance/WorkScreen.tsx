@@ -1,6 +1,10 @@
-import { goBackOr } from '../core/navigation/goBackOr';
-import { FormScreen } from '../ui/frames';
+import { useLocalSearchParams } from 'expo-router';
+
+import { workScreenTitle } from './forms/formRules';
+import { WithCar } from './forms/WithCar';
+import { WorkLoader } from './forms/WorkForm';
 
 export function WorkScreen() {
-  return <FormScreen title="Добавить операцию" onBack={() => goBackOr('/maintenance')} />;
+  const { work } = useLocalSearchParams<{ work?: string }>();
+  return <WithCar title={workScreenTitle(work)} form={(car) => <WorkLoader carId={car.id} initial={work} />} />;
 }
