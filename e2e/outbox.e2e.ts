@@ -230,6 +230,8 @@ test('the car photo is uploaded and shown with the token; a photo off the origin
     list.items[0].photoUrl = offOrigin;
     await route.fulfill({ response, json: list });
   });
+  // The list is read from the server, not from the copy stored right after the upload.
+  await page.evaluate(() => localStorage.removeItem('tolvad.queryCache'));
   await page.reload();
   const elsewhere = async () =>
     (await requestLog(request, `/api/v1/cars/${cars[0].id}/photo`)).filter((e) => e.query === '?v=elsewhere');
