@@ -88,8 +88,10 @@ export function installServer() {
   return server;
 }
 
-export function newClient(): QueryClient {
-  return new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false } } });
+export function newClient(staleTime = 0): QueryClient {
+  return new QueryClient({
+    defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime }, mutations: { retry: false } },
+  });
 }
 
 /** Shows where the app went: the path and the parameters. */
