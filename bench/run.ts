@@ -1,6 +1,7 @@
 // npm run bench: timings that tests do not assert.
 import { benchBundleSize } from './bundleSize';
 import { benchCacheRestore } from './cacheRestore';
+import { benchOutbox } from './outbox';
 import { benchReceipts } from './receipts';
 import { benchRenders } from './renders';
 import { benchSearch } from './search';
@@ -9,6 +10,7 @@ import { benchWebStart } from './webStart';
 async function main(): Promise<void> {
   await benchCacheRestore();
   benchSearch();
+  benchOutbox();
   await benchWebStart();
   benchBundleSize();
   benchRenders();

@@ -1,0 +1,10 @@
+// Runs the outbox benchmark, which needs the app's modules under the React Native jest preset.
+import { spawnSync } from 'node:child_process';
+
+export function benchOutbox(): void {
+  const run = spawnSync('npx', ['jest', '-c', 'bench/jest.bench.config.js', '--runInBand', 'bench/outbox.bench.ts'], {
+    encoding: 'utf8',
+  });
+  const printed = (run.stdout ?? '').split('\n').filter((line) => /^(outbox:|\s{2}(outbox flush|bare fetch|ratio))/.test(line));
+  process.stdout.write(printed.length > 0 ? `${printed.join('\n')}\n` : `outbox bench did not run:\n${run.stderr}\n`);
+}
