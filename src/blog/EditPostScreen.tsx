@@ -1,6 +1,15 @@
-import { goBackOr } from '../core/navigation/goBackOr';
+import { useLocalSearchParams } from 'expo-router';
+
+import { WithCurrentCar } from '../garage/WithCurrentCar';
 import { FormScreen } from '../ui/frames';
+import { closePostScreen, EditPost } from './postLoaders';
 
 export function EditPostScreen() {
-  return <FormScreen title="Пост" onBack={() => goBackOr('/blog')} />;
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  const postId = typeof id === 'string' ? id : '';
+  return (
+    <FormScreen title="Пост" onBack={closePostScreen}>
+      <WithCurrentCar>{(car) => <EditPost key={postId} car={car} postId={postId} />}</WithCurrentCar>
+    </FormScreen>
+  );
 }
