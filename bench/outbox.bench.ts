@@ -46,8 +46,34 @@ function loopbackFetch(url: string, init: RequestInit = {}): Promise<Response> {
   });
 }
 
+// The phone's key-value store, in memory; jest's own mock records every call, which would weigh on
+// the outbox side alone.
+jest.mock('@react-native-async-storage/async-storage', () => {
+  const values = new Map<string, string>();
+  return {
+    __esModule: true,
+    default: {
+      getItem: async (key: string) => values.get(key) ?? null,
+      setItem: async (key: string, value: string) => {
+        values.set(key, value);
+      },
+      removeItem: async (key: string) => {
+        values.delete(key);
+      },
+      multiRemove: async (keys: string[]) => keys.forEach((key) => values.delete(key)),
+      getAllKeys: async () => [...values.keys()],
+    },
+  };
+});
+
 const OPERATIONS = 200;
 const WARMUP = 10;
+const ROUNDS = 5;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
 const origin = process.env.EXPO_PUBLIC_API_ORIGIN as string;
 
 let server: Server;
@@ -106,12 +132,19 @@ it('sends 200 queued entries', async () => {
 
   await outboxRun(carId, user.id, WARMUP);
   await bareRun(carId, tokens.accessToken, WARMUP);
-  const outboxMs = await outboxRun(carId, user.id, OPERATIONS);
-  const bareMs = await bareRun(carId, tokens.accessToken, OPERATIONS);
+  // Alternating rounds, so a busy moment of the machine weighs on both sides alike.
+  const outboxTimes: number[] = [];
+  const bareTimes: number[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    outboxTimes.push(await outboxRun(carId, user.id, OPERATIONS));
+    bareTimes.push(await bareRun(carId, tokens.accessToken, OPERATIONS));
+  }
+  const outboxMs = median(outboxTimes);
+  const bareMs = median(bareTimes);
 
   process.stdout.write(
     [
-      `outbox: ${OPERATIONS} queued entries to the stand-in server, one run after a warm-up of ${WARMUP}:`,
+      `outbox: ${OPERATIONS} queued entries to the stand-in server, median of ${ROUNDS} alternating rounds after a warm-up of ${WARMUP}:`,
       `  outbox flush        ${outboxMs.toFixed(0).padStart(6)} ms`,
       `  bare fetch loop     ${bareMs.toFixed(0).padStart(6)} ms`,
       `  ratio outbox / bare ${(outboxMs / bareMs).toFixed(2).padStart(6)} (bound 1.2)`,
