@@ -20,6 +20,7 @@ export function InstallProgress({ progress, error }: InstallState) {
   return (
     <View style={styles.block}>
       <View
+        accessible
         accessibilityRole="progressbar"
         role="progressbar"
         aria-valuemin={0}
