@@ -20,8 +20,8 @@ export function isErrorCode(text: string): text is ErrorCode {
   return ERROR_CODE_RE.test(text);
 }
 
-// \s covers tabs, line breaks and the no-break space.
-const BLANKS_AND_HYPHENS_RE = /[\s-]+/g;
+// \s covers tabs, line breaks and the no-break space, but not the next-line character U+0085.
+const BLANKS_AND_HYPHENS_RE = /[\s\u0085-]+/g;
 
 /** The error code that the typed text stands for, or null when it cannot be read as one. */
 export function normalizeCode(text: string): ErrorCode | null {
