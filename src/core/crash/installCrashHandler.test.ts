@@ -16,9 +16,12 @@ function freshRuntime() {
   };
   let install!: () => void;
   let report!: (thrown: unknown, boundary: 'cabinet') => void;
+  // A fresh copy of the modules per case: the handler installs once per process.
   jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
     install = require('./installCrashHandler').installCrashHandler;
     report = require('./reportCrash').reportCrash;
+    /* eslint-enable @typescript-eslint/no-require-imports */
   });
   return { previous, install, report, handler: () => current };
 }

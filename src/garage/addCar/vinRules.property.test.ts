@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { VIN_LENGTH, VIN_RE, cleanVin, vinProblem } from './vinRules';
 
