@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 
 import { openSignedIn, requestLog, resetServer } from './support';
@@ -104,4 +105,32 @@ test('a typical issue of the maintenance tab opens its instruction', async ({ pa
   await page.getByRole('link', { name: 'Инструкция' }).click();
   await expect(page).toHaveURL(/\/repair\/instruction\/ins-pump$/);
   await expect(page.getByRole('heading', { name: 'Замена помпы охлаждающей жидкости' })).toBeVisible();
+});
+
+test('the repair screens and their states have no serious accessibility fault', async ({ page, request }) => {
+  await openSignedIn(page, request, '/repair', DEMO);
+  const audit = async (where: string, withChips = false) => {
+    await page.waitForLoadState('networkidle').catch(() => undefined);
+    // The kit's Chip gives a button aria-selected (its own fault, reported); everything else counts.
+    const axe = new AxeBuilder({ page });
+    const { violations } = await (withChips ? axe.disableRules(['aria-allowed-attr']) : axe).analyze();
+    const blocking = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 160)).join(' | ')}`);
+    expect(blocking, where).toEqual([]);
+  };
+  await page.getByRole('button', { name: 'Стук в подвеске' }).click();
+  await page.getByRole('button', { name: 'Нет нужной инструкции? Попросите' }).click();
+  await page.getByRole('button', { name: 'Показать аналоги (2)' }).first().click();
+  await audit('the tab with results, analogs and the request form', true);
+  await page.goto('/repair/code?code=P0171');
+  await expect(page.getByRole('heading', { name: 'Слишком бедная смесь' })).toBeVisible();
+  await audit('a code card');
+  await page.goto('/repair/code?code=P1999');
+  await expect(page.getByRole('button', { name: 'Сообщить нам об этом коде' })).toBeVisible();
+  await audit('a code without a card');
+  await page.goto('/repair/instruction/ins-pads');
+  await page.getByRole('checkbox', { name: 'Шаг 2' }).click();
+  await audit('an instruction with a ticked step');
+  await page.goto('/repair/instruction/no-such');
+  await expect(page.getByText('Инструкция недоступна')).toBeVisible();
+  await audit('a withdrawn instruction');
 });
