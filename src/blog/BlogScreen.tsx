@@ -157,12 +157,15 @@ export function Blog({ car, posts, suggestions, more, onNewPost, onOpenPost, onP
         </View>
       }
       drawDistance={height * DRAW_SCREENS}
+      // A new post arrives at the top; the list should show it, not keep the old first card in place.
+      maintainVisibleContentPosition={NO_ANCHOR}
       keyboardShouldPersistTaps="handled"
     />
   );
 }
 
 const postKey = (post: Post) => post.id;
+const NO_ANCHOR = { disabled: true };
 
 function Gap() {
   return <View style={styles.gap} />;

@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dashed: { borderWidth: 1, borderStyle: 'dashed', borderColor: colors.colorBorderDashed, backgroundColor: 'transparent' },
-  image: { width: '100%', height: '100%' },
+  image: StyleSheet.absoluteFill,
   coverLabel: {
     position: 'absolute',
     left: 6,

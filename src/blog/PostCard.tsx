@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.colorBgContainer,
   },
   cover: { width: '100%', aspectRatio: 16 / 9, backgroundColor: colors.colorBgSunken },
-  coverImage: { width: '100%', height: '100%' },
+  coverImage: StyleSheet.absoluteFill,
   placeholder: {
     height: 96,
     alignItems: 'center',
