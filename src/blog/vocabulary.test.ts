@@ -19,6 +19,7 @@ describe('excerpt', () => {
     ['one word of 300 letters, cut to 180', word(300), `${word(180)}…`],
     ['a body of only white space, as the empty text', ' \n\t\u00a0 ', ''],
     ['line breaks and repeated spaces, as single spaces', 'Снял  колесо,\n\nпоменял\tколодки', 'Снял колесо, поменял колодки'],
+    ['the next-line character U+0085, as a space', 'Снял\u0085колесо\u0085', 'Снял колесо'],
     ['words, before the last space that fits', `${word(100)} ${word(100)}`, `${word(100)}…`],
   ])('gives %s', (_name, body, expected) => {
     expect(excerpt(body)).toBe(expected);

@@ -68,7 +68,8 @@ function isHighSurrogate(code: number): boolean {
  * that would end on the first half of a surrogate pair drops that half, so no character breaks.
  */
 export function excerpt(body: string, max: number = EXCERPT_LENGTH): string {
-  const line = body.replace(/\s+/g, ' ').trim();
+  // \s leaves out the next-line character U+0085.
+  const line = body.replace(/[\s\u0085]+/g, ' ').trim();
   if (line.length <= max) return line;
   const head = line.slice(0, max + 1);
   const space = head.lastIndexOf(' ');
