@@ -90,18 +90,22 @@ test('a post from a diary entry opens prefilled, and opening it again reuses the
   ).json();
   const tuning = entries.items.find((e: { category: string }) => e.category === 'tuning');
 
-  await page.goto(`/post/new?entry=${tuning.id}`);
+  // From the saved entry's form, as the user gets there.
+  await page.goto(`/entry/${tuning.id}`);
+  await page.getByRole('link', { name: 'Сделать пост в блог' }).click();
+  await expect(page).toHaveURL(new RegExp(`/post/new\\?entry=${tuning.id}$`));
   await expect(page.getByText('Пост из записи')).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Заголовок' })).toHaveValue('Коврики');
   await expect(page.getByRole('button', { name: 'Тюнинг' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByText('Дата', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('Пробег — необязательно')).toHaveCount(0);
   await page.getByRole('button', { name: 'Опубликовать в блоге' }).click();
-  await expect(page).toHaveURL(/\/blog$/);
-  await expect(page.getByText('Коврики').first()).toBeVisible();
+  // Back on the entry's form, which offers the post again.
+  await expect(page).toHaveURL(new RegExp(`/entry/${tuning.id}$`));
 
-  await page.goto(`/post/new?entry=${tuning.id}`);
+  await page.getByRole('link', { name: 'Сделать пост в блог' }).click();
   await expect(page.getByRole('button', { name: 'Снять с публикации' })).toBeVisible();
   await expect(page.getByText('Пост из записи')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Заголовок' })).toHaveValue('Коврики');
   const creates = (await requestLog(request, `/api/v1/cars/${carId}/posts`)).filter((e) => e.method === 'POST');
   expect(creates).toHaveLength(1);
   expect(creates[0].body).toMatchObject({ entryId: tuning.id });
