@@ -33,3 +33,18 @@ jest.mock('react-native-keyboard-controller', () => require('react-native-keyboa
 
 // The Android installer is native and has no JS fallback; tests read the intent it would get.
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
+
+// A query cache schedules each query's removal minutes ahead (its gcTime). Those timers, left by
+// every test that fills a cache, kept a jest worker alive after its last test; unref'd they no
+// longer hold the process, and under fake timers they are fake as before.
+const { timeoutManager } = require('@tanstack/react-query');
+const unref = (id) => {
+  if (id && typeof id.unref === 'function') id.unref();
+  return id;
+};
+timeoutManager.setTimeoutProvider({
+  setTimeout: (callback, delay) => unref(setTimeout(callback, delay)),
+  clearTimeout: (id) => clearTimeout(id),
+  setInterval: (callback, delay) => unref(setInterval(callback, delay)),
+  clearInterval: (id) => clearInterval(id),
+});

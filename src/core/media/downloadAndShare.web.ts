@@ -38,6 +38,8 @@ export async function downloadAndShare(path: string, fileName: string, contentTy
     anchor.click();
   } finally {
     anchor.remove();
-    setTimeout(() => URL.revokeObjectURL(url), REVOKE_DELAY_MS);
+    const revoke: unknown = setTimeout(() => URL.revokeObjectURL(url), REVOKE_DELAY_MS);
+    // Under Node (the tests) a timer object comes back: the pending revoke must not hold the process.
+    (revoke as { unref?: () => void }).unref?.();
   }
 }
