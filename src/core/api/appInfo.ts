@@ -26,8 +26,13 @@ export function appVersion(): string {
 /** The platform name reported to the server. */
 export const apiPlatform: string = Platform.OS === 'web' ? 'web' : Platform.OS;
 
-/** The text sent as "User-Agent" by API calls, the token refresh and downloads. */
+let cachedUserAgent: string | undefined;
+
+/** The text sent as "User-Agent" by API calls, the token refresh and downloads; fixed for the whole run. */
 export function userAgent(): string {
-  const osVersion = Platform.Version ? ` ${String(Platform.Version)}` : '';
-  return `Tolvad/${appVersion()} (${apiPlatform}${osVersion})`;
+  if (cachedUserAgent === undefined) {
+    const osVersion = Platform.Version ? ` ${String(Platform.Version)}` : '';
+    cachedUserAgent = `Tolvad/${appVersion()} (${apiPlatform}${osVersion})`;
+  }
+  return cachedUserAgent;
 }

@@ -310,6 +310,28 @@ describe('the list', () => {
     expect((await stored()).length).toBe(3);
   });
 
+  it('stores the list as held after every step, and keeps a stored operation from being changed in place', async () => {
+    const { server, senders } = fakeServer();
+    await seed([entry('e1', 'car1', [file('f1')]), mileage('car2', 5), entry('e3', 'car3')]);
+    server.faults.push(undefined, new ApiError(422, 'invalid', 'Неверная запись'));
+    await store.flushOutbox(senders);
+    const held = await store.readOutbox();
+    expect(held.map((op) => op.opId)).toEqual(['e1']);
+    expect(await storage.getItem(store.OUTBOX_KEY)).toBe(JSON.stringify(held));
+    expect((await stored())[0]).toMatchObject({ attempts: 1, error: 'Неверная запись', files: [{ localId: 'f1', uploadedId: 'att-f1' }] });
+
+    const [waiting] = held;
+    // Strict code throws here and loose code writes nothing; either way no stale text is stored.
+    await store
+      .updateOutbox((list) => {
+        list[0].attempts = 7;
+        return list;
+      })
+      .catch(() => undefined);
+    expect(waiting.attempts).toBe(1);
+    expect((await stored())[0].attempts).toBe(1);
+  });
+
   it('leaves nothing to send after a failed storage write, and keeps going', async () => {
     const { server, senders } = fakeServer();
     const told: string[][] = [];

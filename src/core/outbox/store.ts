@@ -14,6 +14,8 @@ export type OutboxChange = (list: OutboxOp[]) => OutboxOp[];
 let held: OutboxOp[] | null = null;
 /** Tail of the update chain; it never fails, so one failed update does not block the next. */
 let tail: Promise<unknown> = Promise.resolve();
+/** Updates queued and not yet settled; with none, the held list is the settled one. */
+let pending = 0;
 /** Bumped when the list is forgotten: work begun for the earlier user stops writing. */
 let generation = 0;
 const listeners = new Set<OutboxListener>();
@@ -64,13 +66,50 @@ function isWhole(op: OutboxOp): boolean {
   );
 }
 
+/**
+ * Each stored operation's JSON text. A write joins them rather than encoding the whole list again,
+ * which made sending a long queue quadratic. The texts stay true because a stored operation is
+ * frozen: every change makes a copy.
+ */
+const encoded = new WeakMap<object, string>();
+
+function freezeDeep(value: unknown): void {
+  if (typeof value !== 'object' || value === null) return;
+  Object.freeze(value);
+  for (const member of Object.values(value)) freezeDeep(member);
+}
+
+/** The same text as JSON.stringify(list). */
+function encodeList(list: readonly OutboxOp[]): string {
+  let text = '';
+  for (const op of list as readonly unknown[]) {
+    let part: string | undefined;
+    if (typeof op !== 'object' || op === null) {
+      part = JSON.stringify(op) ?? 'null';
+    } else {
+      part = encoded.get(op);
+      if (part === undefined) {
+        freezeDeep(op);
+        part = JSON.stringify(op) ?? 'null';
+        encoded.set(op, part);
+      }
+    }
+    // Joined with +, which engines keep as a rope: nothing is copied until the store reads it.
+    text = text === '' ? part : `${text},${part}`;
+  }
+  return `[${text}]`;
+}
+
 function notify(list: readonly OutboxOp[]): void {
   for (const listener of [...listeners]) listener(list);
 }
 
 /** The list held in memory, else the stored one (then held); never fails. */
-export async function readOutbox(): Promise<OutboxOp[]> {
-  if (held) return held;
+export function readOutbox(): Promise<OutboxOp[]> {
+  return held ? Promise.resolve(held) : readStored();
+}
+
+async function readStored(): Promise<OutboxOp[]> {
   const startedIn = generation;
   let stored: OutboxOp[];
   try {
@@ -93,14 +132,18 @@ function enqueue(change: OutboxChange, onlyIn: number | null): Promise<OutboxOp[
     if (onlyIn !== null && onlyIn !== readIn) return held ?? [];
     const next = change(list);
     // Memory follows only a stored list: a write that failed leaves nothing to send.
-    await AsyncStorage.setItem(OUTBOX_KEY, JSON.stringify(next));
+    await AsyncStorage.setItem(OUTBOX_KEY, encodeList(next));
     // Forgotten meanwhile: the next read takes the stored list.
     if (readIn !== generation) return next;
     held = next;
     notify(next);
     return next;
   });
-  tail = run.catch(() => undefined);
+  pending += 1;
+  const settle = () => {
+    pending -= 1;
+  };
+  tail = run.then(settle, settle);
   return run;
 }
 
@@ -237,8 +280,11 @@ function filesOf(...ops: (OutboxOp | undefined)[]): KeptFile[] {
   return [...seen.values()];
 }
 
-async function storedOp(opId: string): Promise<OutboxOp | undefined> {
-  return (await settledList()).find((op) => op.opId === opId);
+function storedOp(opId: string): Promise<OutboxOp | undefined> {
+  const find = (list: OutboxOp[]) => list.find((op) => op.opId === opId);
+  // The flush asks before every step: without a queued update the held list answers at once.
+  if (pending === 0 && held) return Promise.resolve(find(held));
+  return settledList().then(find);
 }
 
 /** Sends an entry in the form stored at each step; gives the form that was created, or null when it is gone. */

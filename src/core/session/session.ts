@@ -4,7 +4,7 @@ import { userAgent } from '../api/appInfo';
 import { API_ORIGIN } from '../api/config';
 import { fetchWithTimeout } from '../api/fetchWithTimeout';
 import { REFRESH_TIMEOUT_MS } from '../api/timeouts';
-import { readClaims } from './claims';
+import { readClaims, type TokenClaims } from './claims';
 import { tokenStore, userStore } from './tokenStore';
 
 export type SessionTokens = { accessToken: string; refreshToken: string };
@@ -42,8 +42,16 @@ export function getAccessToken(): string | null {
   return accessToken;
 }
 
+/** The claims of the last token read: the outbox asks for the user before every operation it sends. */
+let lastClaims: { token: string | null; claims: TokenClaims | null } = { token: null, claims: null };
+
+function claimsOf(token: string | null): TokenClaims | null {
+  if (token !== lastClaims.token) lastClaims = { token, claims: readClaims(token) };
+  return lastClaims.claims;
+}
+
 function subjectOf(token: string | null): string | null {
-  const sub = readClaims(token)?.sub;
+  const sub = claimsOf(token)?.sub;
   return typeof sub === 'string' && sub !== '' ? sub : null;
 }
 
@@ -90,7 +98,7 @@ export async function sessionUserId(): Promise<string | null> {
 
 /** True when the access token expires within 30 s or its expiry cannot be read. */
 export function accessTokenExpiresSoon(now: number = Date.now()): boolean {
-  const exp = readClaims(accessToken)?.exp;
+  const exp = claimsOf(accessToken)?.exp;
   if (typeof exp !== 'number') return true;
   return exp * 1000 - now < EXPIRES_SOON_MS;
 }
