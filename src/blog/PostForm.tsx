@@ -75,6 +75,7 @@ export function PostForm({ carId, carMileage, source, onClose }: PostFormProps) 
   const set = useCallback(<K extends keyof PostFormState>(key: K, value: PostFormState[K]) => {
     setForm((current) => ({ ...current, [key]: value }));
   }, []);
+  const setTag = useCallback((tag: PostFormState['tag']) => set('tag', tag), [set]);
   const changePhotos = useCallback((change: PhotoIdsUpdate) => {
     setForm((current) => ({ ...current, photoIds: change(current.photoIds) }));
   }, []);
@@ -135,7 +136,7 @@ export function PostForm({ carId, carMileage, source, onClose }: PostFormProps) 
           </View>
         ) : null}
 
-        <TopicChips value={form.tag} onChange={(tag) => set('tag', tag)} />
+        <TopicChips value={form.tag} onChange={setTag} />
 
         <TextField
           label="Заголовок"
