@@ -1,0 +1,60 @@
+import type { IsoDate } from '../ui/format';
+import type { DeviceSession } from './api';
+
+/** One upper-case character for the avatar: of the trimmed name, else of the e-mail address. */
+export function avatarLetter(name: string, email: string): string {
+  const source = name.trim() || email.trim();
+  // A whole code point: an emoji is not cut in half.
+  const [first = ''] = Array.from(source);
+  return first.toLocaleUpperCase('ru-RU');
+}
+
+const DAY_MONTH = { day: 'numeric', month: 'long' } as const;
+const DAY_MONTH_YEAR = { ...DAY_MONTH, year: 'numeric' } as const;
+
+/** "5 марта" in the present year, "5 марта 2025 г." in another; the day is the phone's. */
+export function shortDate(isoDateTime: string, now: Date = new Date()): string {
+  const moment = new Date(isoDateTime);
+  if (Number.isNaN(moment.getTime())) return '';
+  // Made on each call: the phone's zone is read now, not when the module loaded.
+  const options = moment.getFullYear() === now.getFullYear() ? DAY_MONTH : DAY_MONTH_YEAR;
+  return new Intl.DateTimeFormat('ru-RU', options).format(moment);
+}
+
+/** The subtitle of a session row. */
+export function sessionNote(session: DeviceSession, now: Date = new Date()): string {
+  if (session.current) return 'активен сейчас';
+  const signedIn = shortDate(session.signedInAt, now);
+  const active = shortDate(session.lastActiveAt, now);
+  return active && active !== signedIn ? `вход ${signedIn}, активность ${active}` : `вход ${signedIn}`;
+}
+
+export const diaryPeriodLabels = {
+  all: 'Весь дневник',
+  year: 'Этот год',
+  lastYear: 'Прошлый год',
+  custom: 'Свои даты',
+} as const;
+
+export type DiaryPeriod = keyof typeof diaryPeriodLabels;
+
+export type DiaryRange = { from?: IsoDate; to?: IsoDate };
+
+/** The dates to export; a missing bound means no limit on that side. */
+export function diaryRange(
+  period: DiaryPeriod,
+  custom: { from: IsoDate | ''; to: IsoDate | '' },
+  now: Date = new Date(),
+): DiaryRange {
+  const year = now.getFullYear();
+  switch (period) {
+    case 'all':
+      return {};
+    case 'year':
+      return { from: `${year}-01-01`, to: `${year}-12-31` };
+    case 'lastYear':
+      return { from: `${year - 1}-01-01`, to: `${year - 1}-12-31` };
+    case 'custom':
+      return { ...(custom.from ? { from: custom.from } : {}), ...(custom.to ? { to: custom.to } : {}) };
+  }
+}
