@@ -3,7 +3,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { RECEIPT_TEXT, receiptPhoto } from '../src/diary/attachments/testing/receiptPhotos';
-import { openSignedIn, requestLog, resetServer, type MintedSession } from './support';
+import { clearFaults, fault, openSignedIn, requestLog, resetServer, type MintedSession } from './support';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const REFUEL = /^Топливо: АИ-95 · 40 л, 2\s500\s₽$/;
@@ -132,3 +132,161 @@ test('with the car list cached and no connection, a new entry opens a form at on
   const lastFuel = (await requestLog(request, `/api/v1/cars/${carId}/entries`)).filter((e) => e.query.includes('category=fuel'));
   expect(lastFuel).toHaveLength(0);
 });
+
+// ---- reliability: many entries through a lost network, a reload and a failing server ----
+
+type Kind = 'fuel' | 'other' | 'fine' | 'service';
+const CHIP: Record<Kind, string> = { fuel: 'Топливо', other: 'Прочее', fine: 'Штраф', service: 'ТО' };
+const FILE_BUTTON: Record<Kind, string> = {
+  fuel: 'Прикрепить чек',
+  other: 'Прикрепить чек',
+  fine: 'Прикрепить постановление или квитанцию',
+  service: 'Прикрепить чек или заказ-наряд',
+};
+const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+
+async function fillEntry(page: Page, kind: Kind, note: string, photo: Buffer | null) {
+  await page.getByRole('button', { name: CHIP[kind], exact: true }).click();
+  if (kind === 'fuel') {
+    await textbox(page, 'Сумма').fill('1800');
+    await textbox(page, 'Литры').fill('30');
+  } else if (kind === 'other') {
+    await textbox(page, 'На что').fill('Мойка');
+    await textbox(page, 'Сумма').fill('500');
+  } else if (kind === 'fine') {
+    await page.getByRole('button', { name: 'Скорость', exact: true }).click();
+    await textbox(page, 'Сумма к оплате').fill('750');
+  } else {
+    await page.getByRole('button', { name: 'Масло двигателя', exact: true }).click();
+    await textbox(page, 'Стоимость').fill('4200');
+  }
+  await textbox(page, 'Комментарий').fill(note);
+  if (photo) {
+    await page.getByRole('button', { name: FILE_BUTTON[kind] }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Фото из галереи' }).click();
+    await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
+    await expect(page.getByText(/Нет интернета — файл сохранён на телефоне/)).toBeVisible({ timeout: 20_000 });
+  }
+}
+
+/** Presses save until the form closes; a refused save (the server failing) is pressed again. */
+async function saveUntilClosed(page: Page) {
+  const save = page.getByRole('button', { name: 'Сохранить запись' });
+  for (let attempt = 0; attempt < 8; attempt += 1) {
+    await save.click();
+    const closed = await page
+      .waitForURL(/\/diary$/, { timeout: 25_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (closed) break;
+  }
+  await expect(page).toHaveURL(/\/diary$/);
+  // An offline save tells so in an alert after the close.
+  const ok = page.getByRole('button', { name: 'ОК' });
+  if (await ok.isVisible().catch(() => false)) await ok.click();
+}
+
+/** A new entry from the diary's pen button, which works with the page's cached diary. */
+async function openNewEntry(page: Page) {
+  for (let attempt = 0; attempt < 10; attempt += 1) {
+    const pen = page.getByRole('button', { name: 'Новая запись' });
+    const retry = page.getByRole('button', { name: 'Повторить' });
+    await pen.or(retry).first().waitFor({ timeout: 25_000 });
+    if (await pen.isVisible()) {
+      await pen.click();
+      break;
+    }
+    await retry.click();
+  }
+  await expect(textbox(page, 'Комментарий')).toBeVisible({ timeout: 25_000 });
+}
+
+test('twenty entries, half offline, through a reload and a failing server, arrive each once with their files', async ({
+  page,
+  context,
+  request,
+}) => {
+  test.setTimeout(600_000);
+  const session = await openSignedIn(page, request, '/diary', 'reliable@example.com', { withCars: true });
+  const carId = await firstCarId(request, session);
+  const photo = Buffer.from(receiptPhoto({ width: 320, height: 240 }).jpeg);
+  const kinds: Kind[] = ['fuel', 'other', 'fine', 'service'];
+  const plan = Array.from({ length: 20 }, (_, i) => ({
+    kind: kinds[i % kinds.length],
+    note: `запись-${String(i + 1).padStart(2, '0')}`,
+    offline: Math.floor(i / 5) % 2 === 1,
+    photo: [5, 7, 9, 15, 17, 19].includes(i),
+  }));
+
+  const write = async (from: number, to: number) => {
+    for (const item of plan.slice(from, to)) {
+      await context.setOffline(item.offline);
+      await openNewEntry(page);
+      await fillEntry(page, item.kind, item.note, item.photo ? photo : null);
+      await saveUntilClosed(page);
+    }
+  };
+
+  await expect(page.getByText('Дневник пока пуст')).toBeVisible();
+  await page.getByRole('button', { name: 'Добавить первую запись' }).click();
+  await fillEntry(page, plan[0].kind, plan[0].note, null);
+  await saveUntilClosed(page);
+  await write(1, 10);
+
+  // Back online with a failing server: errors, answers cut off after the write, one that never comes.
+  await fault(request, { method: 'POST', path: '/api/v1/cars/*', hang: true, times: 1 });
+  await fault(request, { method: 'POST', path: '/api/v1/cars/*', status: 500, probability: 0.15 });
+  await fault(request, { method: 'POST', path: '/api/v1/cars/*', dropAfterWrite: true, probability: 0.15 });
+  await fault(request, { method: 'POST', path: '/api/v1/attachments', status: 503, probability: 0.15 });
+  await fault(request, { method: 'POST', path: '/api/v1/attachments', dropAfterWrite: true, probability: 0.15 });
+  await fault(request, { method: 'GET', path: '/api/v1/*', status: 500, probability: 0.3 });
+  await context.setOffline(false);
+  await page.reload();
+  await write(10, 20);
+  await context.setOffline(false);
+
+  // Until the outbox is empty: send again whatever failed, and read again what failed to load.
+  await page.goto('/');
+  const waitingOps = async () =>
+    page.evaluate(() => JSON.parse(localStorage.getItem('tolvad.outbox') ?? '[]') as { title: string; error?: string }[]);
+  await expect
+    .poll(
+      async () => {
+        // A change that failed for good waits in the open list for "Отправить снова", as for a user.
+        const banner = page.getByRole('button', { name: /^Не отправлено/ });
+        if ((await banner.getAttribute('aria-expanded', { timeout: 500 }).catch(() => null)) === 'false') {
+          await banner.click().catch(() => undefined);
+        }
+        for (const name of ['Отправить снова', 'Отправить сейчас', 'Повторить']) {
+          const button = page.getByRole('button', { name }).first();
+          if (await button.isVisible().catch(() => false)) await button.click().catch(() => undefined);
+        }
+        return (await waitingOps()).map((op) => `${op.title}: ${op.error ?? 'ждёт'}`);
+      },
+      { timeout: 240_000, intervals: [2_000] },
+    )
+    .toEqual([])
+    .catch(async (failure) => {
+      // What was left and what the server saw, for the report.
+      console.log(await page.evaluate(() => JSON.stringify(JSON.parse(localStorage.getItem('tolvad.outbox') ?? '[]').map((op: { error?: string; attempts: number; body: { attachmentIds: string[] }; files: { uploadedId?: string }[] }) => ({ e: op.error, a: op.attempts, ids: op.body.attachmentIds, files: op.files.map((f) => f.uploadedId ?? '-') })))));
+      console.log((await requestLog(request, '/api/v1/')).filter((e) => e.method === 'POST').map((e) => `${e.at} ${e.path} ${e.status}`).join('\n'));
+      throw failure;
+    });
+
+  await clearFaults(request);
+  const stored = await serverEntries(request, session, carId);
+  const notes = (stored as unknown as { note: string; attachments: unknown[] }[]).map((e) => e.note).sort();
+  expect(notes).toEqual(plan.map((item) => item.note).sort());
+  for (const item of plan) {
+    const entry = (stored as unknown as { note: string; attachments: unknown[] }[]).find((e) => e.note === item.note);
+    expect(entry?.attachments ?? [], item.note).toHaveLength(item.photo ? 1 : 0);
+  }
+
+  await page.goto('/diary');
+  await expect(page.getByText(/^Не отправлено/)).toHaveCount(0);
+  await expect(entryRowsOf(page).first()).toBeVisible();
+  await expect.poll(async () => entryRowsOf(page).count()).toBeGreaterThan(5);
+});
+
+const entryRowsOf = (page: Page) => page.getByRole('button', { name: /^(Топливо|ТО|Штраф|Прочее): / });
