@@ -1,0 +1,28 @@
+import { useRouter } from 'expo-router';
+
+import { carSubtitle, carTitle } from '../../garage/labels';
+import { useListCars } from '../../garage/api';
+import { ProfileRow, ProfileSection } from '../../ui/frames';
+
+export function CarsSection() {
+  const router = useRouter();
+  const cars = useListCars();
+  const items = cars.data?.items;
+  if (!items) return null;
+  const marked = items.length > 1;
+
+  return (
+    <ProfileSection title="Машины">
+      {items.map((car) => (
+        <ProfileRow
+          key={car.id}
+          title={carTitle(car)}
+          subtitle={carSubtitle(car)}
+          extra={marked && car.primary ? 'основная' : undefined}
+          onPress={() => router.push({ pathname: '/cars/[id]', params: { id: car.id } })}
+        />
+      ))}
+      <ProfileRow title="Добавить машину" onPress={() => router.push('/cars/new')} last />
+    </ProfileSection>
+  );
+}
