@@ -42,5 +42,5 @@ export const ENTRY_GONE_TEXT = 'Записи больше нет — возмо�
 
 export const DELETE_QUESTION = 'Удалить запись вместе с файлами?';
 
-/** Categories whose saved entries can become a blog post. */
-export const postableCategories: readonly EntryCategory[] = ['repair', 'tuning', 'service'];
+// The blog owns which categories can become a post; the form only offers the button for them.
+export { postableCategories } from '../blog/vocabulary';
