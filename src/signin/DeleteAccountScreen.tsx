@@ -1,6 +1,132 @@
-import { goBackOr } from '../core/navigation/goBackOr';
-import { FormScreen } from '../ui/frames';
+import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
+import { errorText } from '../core/api/errorText';
+import { goBackOr } from '../core/navigation/goBackOr';
+import { Button, Text, useMounted } from '../ui/controls';
+import { TextField } from '../ui/fields';
+import { FormFooter, FormScreen } from '../ui/frames';
+import { TrashIcon } from '../ui/icons';
+import { colors } from '../ui/theme';
+import { useDeleteAccount, useGetMe, useRequestDeleteCode } from './api';
+import { CODE_LENGTH, codeFromText } from './loginRules';
+import { leaveAccount } from './signOut';
+
+const ONE_TIME_CODE = Platform.select({ android: 'sms-otp', default: 'one-time-code' } as const);
+
+const close = () => goBackOr('/profile');
+
+/** Deletes the account once the code mailed to its address is typed. */
 export function DeleteAccountScreen() {
-  return <FormScreen title="Удалить аккаунт" onBack={() => goBackOr('/profile')} />;
+  const client = useQueryClient();
+  const me = useGetMe();
+  const requestCode = useRequestDeleteCode();
+  const remove = useDeleteAccount();
+  const mounted = useMounted();
+  const [codeSent, setCodeSent] = useState(false);
+  const [code, setCode] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [leaving, setLeaving] = useState(false);
+  const email = me.data?.email;
+
+  const sendCode = () => {
+    if (requestCode.isPending) return;
+    requestCode.mutate(undefined, {
+      onSuccess: () => {
+        setCodeSent(true);
+        setCode('');
+        setError(null);
+      },
+      onError: (failure) => setError(errorText(failure)),
+    });
+  };
+
+  const deleteAccount = () => {
+    if (code.length !== CODE_LENGTH || remove.isPending || leaving) return;
+    remove.mutate(
+      { data: { code } },
+      {
+        onSuccess: () => {
+          setLeaving(true);
+          client.clear();
+          // Nothing is kept: the consent goes with the account.
+          void leaveAccount([]).finally(() => mounted.current && setLeaving(false));
+        },
+        onError: (failure) => setError(errorText(failure)),
+      },
+    );
+  };
+
+  return (
+    <FormScreen title="Удалить аккаунт" onBack={close}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        {codeSent ? (
+          <>
+            <Text>
+              {email ? `Код отправлен на ${email}. ` : 'Код отправлен. '}Введите его — аккаунт и все данные удалятся сразу.
+            </Text>
+            <TextField
+              label="Код из письма"
+              mono
+              value={code}
+              onChangeText={(text) => {
+                setCode(codeFromText(text, CODE_LENGTH));
+                setError(null);
+              }}
+              keyboardType="number-pad"
+              textContentType="oneTimeCode"
+              autoComplete={ONE_TIME_CODE}
+            />
+          </>
+        ) : (
+          <>
+            <View style={styles.badge}>
+              <TrashIcon color={colors.colorErrorText} size={24} />
+            </View>
+            <Text>
+              Удалятся сразу и навсегда: машины, дневник с чеками, обслуживание, блог и публичные ссылки. Восстановить их
+              будет нельзя.
+            </Text>
+            <Text variant="muted">
+              {/* Before the account has loaded the address is left out rather than shown empty. */}
+              Чтобы сохранить данные, сначала скачайте архив в профиле: «Скачать все мои данные». Для подтверждения
+              пришлём код {email ? `на ${email}.` : 'на почту аккаунта.'}
+            </Text>
+          </>
+        )}
+      </ScrollView>
+      <FormFooter error={error ?? undefined}>
+        {codeSent ? (
+          <>
+            <Button
+              title="Удалить навсегда"
+              variant="danger"
+              disabled={code.length !== CODE_LENGTH}
+              loading={remove.isPending || leaving}
+              onPress={deleteAccount}
+            />
+            <Button title="Отправить код ещё раз" variant="secondary" disabled={requestCode.isPending} onPress={sendCode} />
+          </>
+        ) : (
+          <>
+            <Button title="Отправить код" variant="danger" loading={requestCode.isPending} onPress={sendCode} />
+            <Button title="Отмена" variant="secondary" onPress={close} />
+          </>
+        )}
+      </FormFooter>
+    </FormScreen>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 14 },
+  badge: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: colors.colorErrorSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
