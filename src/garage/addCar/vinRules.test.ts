@@ -30,6 +30,7 @@ describe('cleanVin', () => {
     ['a right-to-left embedding', '\u202B'],
     ['a word joiner', '\u2060'],
     ['a byte-order mark', '\uFEFF'],
+    ['a next-line character', '\u0085'],
   ])('drops %s pasted inside, so the last real character stays', (_name, invisible) => {
     const vin = cleanVin(`XTA${invisible}GFK330${invisible}LY12345${invisible}6`);
     expect(vin).toBe('XTAGFK330LY123456');

@@ -20,8 +20,8 @@ const LOOKALIKES: Readonly<Record<string, string>> = {
 };
 
 const LOOKALIKE_RE = /[\u0410\u0412\u0415\u041A\u041C\u041D\u041E\u0420\u0421\u0422\u0425]/g;
-// \s covers the non-breaking space too.
-const BLANKS_AND_HYPHENS_RE = /[\s-]+/g;
+// \s covers the non-breaking space too, but not the next-line character U+0085.
+const BLANKS_AND_HYPHENS_RE = /[\s\u0085-]+/g;
 // Pasted text may carry characters that draw nothing (zero-width spaces and joiners, soft hyphens,
 // direction marks and isolates, the byte-order mark); each would take a place of the 17.
 const INVISIBLE_RE = /[\u00AD\u061C\u180E\u200B-\u200F\u202A-\u202E\u2060-\u2064\u2066-\u206F\uFEFF]/g;
