@@ -21,6 +21,26 @@ function dotColor(severity: string): string {
   return colors[token];
 }
 
+/** The small pill beside an issue's title: the severity's dot and a caption. */
+export function SeverityPill({ severity, text }: { severity: string; text: string }) {
+  return (
+    <View style={styles.pill}>
+      <View style={[styles.dot, { backgroundColor: dotColor(severity) }]} />
+      <Text variant="caption">{text}</Text>
+    </View>
+  );
+}
+
+/** What the driver notices and what to check, each only when the server gave it. */
+export function IssueSymptoms({ issue }: { issue: Pick<TypicalIssue, 'symptoms' | 'check'> }) {
+  return (
+    <>
+      {issue.symptoms ? <Text style={styles.symptoms}>{issue.symptoms}</Text> : null}
+      {issue.check ? <Text variant="muted">{`Что проверить: ${issue.check}`}</Text> : null}
+    </>
+  );
+}
+
 export function issueCardLabel(issue: TypicalIssue): string {
   return `${issue.title}, ${severityLabels[issue.severity] ?? ''}, ${issueRange(issue)}`;
 }
@@ -46,13 +66,9 @@ function IssueCard({ issue }: { issue: TypicalIssue }) {
         <Text accessibilityRole="header" style={styles.title}>
           {issue.title}
         </Text>
-        <View style={styles.pill}>
-          <View style={[styles.dot, { backgroundColor: dotColor(issue.severity) }]} />
-          <Text variant="caption">{issueRange(issue)}</Text>
-        </View>
+        <SeverityPill severity={issue.severity} text={issueRange(issue)} />
       </View>
-      {issue.symptoms ? <Text style={styles.symptoms}>{issue.symptoms}</Text> : null}
-      {issue.check ? <Text variant="muted">{`Что проверить: ${issue.check}`}</Text> : null}
+      <IssueSymptoms issue={issue} />
       {issue.remainingKm !== null && issue.remainingKm !== undefined ? (
         <Text variant="caption">{`Осталось ~${formatNumber(issue.remainingKm)} км`}</Text>
       ) : null}

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { isApiError } from '../../core/api/ApiError';
 import type { Car } from '../../garage/api/carsApi';
-import { severityDot } from '../../maintenance/IssuesList';
+import { IssueSymptoms, SeverityPill } from '../../maintenance/IssuesList';
 import type { TypicalIssue } from '../../maintenance/api/maintenanceApi';
 import { severityLabels } from '../../maintenance/wording';
 import { Chip, StatusBadge, Text } from '../../ui/controls';
@@ -156,23 +156,14 @@ export function SearchResults({ query, result, onClose }: SearchResultsProps) {
   );
 }
 
-function dotColor(severity: string): string {
-  const token = Object.prototype.hasOwnProperty.call(severityDot, severity) ? severityDot[severity] : 'colorTextTertiary';
-  return colors[token];
-}
-
 function IssueCard({ issue }: { issue: TypicalIssue }) {
   return (
     <View style={[repairStyles.card, repairStyles.padded]}>
       <View style={styles.issueHead}>
         <Text style={[styles.issueTitle, styles.flex]}>{issue.title}</Text>
-        <View style={styles.pill}>
-          <View style={[styles.dot, { backgroundColor: dotColor(issue.severity) }]} />
-          <Text variant="caption">{severityLabels[issue.severity] ?? ''}</Text>
-        </View>
+        <SeverityPill severity={issue.severity} text={severityLabels[issue.severity] ?? ''} />
       </View>
-      {issue.symptoms ? <Text style={styles.symptoms}>{issue.symptoms}</Text> : null}
-      {issue.check ? <Text variant="muted">{`Что проверить: ${issue.check}`}</Text> : null}
+      <IssueSymptoms issue={issue} />
       {issue.instructionId ? <InstructionLink id={issue.instructionId} /> : null}
     </View>
   );
@@ -196,15 +187,4 @@ const styles = StyleSheet.create({
   close: { width: touchTarget, height: touchTarget, alignItems: 'center', justifyContent: 'center' },
   issueHead: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   issueTitle: { fontFamily: fonts.semibold, fontSize: 15, color: colors.colorText },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-    borderRadius: 10,
-    backgroundColor: colors.colorBgElevated,
-  },
-  dot: { width: 8, height: 8, borderRadius: 4 },
-  symptoms: { color: colors.colorTextStrong },
 });
