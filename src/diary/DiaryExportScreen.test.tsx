@@ -1,0 +1,81 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Slot } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { carListRecord, carRecord } from '../testing/records';
+import { DiaryExportScreen, EXPORT_FAILED_TEXT } from './DiaryExportScreen';
+
+// The download writes a file and opens the share sheet, both platform work with their own tests;
+// here only what the screen asks for matters.
+jest.mock('../core/media/downloadAndShare', () => ({ downloadAndShare: jest.fn(async () => undefined) }));
+const { downloadAndShare } = jest.requireMock<{ downloadAndShare: jest.Mock }>('../core/media/downloadAndShare');
+
+const ORIGIN = 'https://api.tolvad.test';
+const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const YEAR = new Date().getFullYear();
+
+let client: QueryClient;
+
+function Providers({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <QueryClientProvider client={client}>{children}</QueryClientProvider>
+    </SafeAreaProvider>
+  );
+}
+
+async function open(cars = [carRecord({ id: 'c1', brand: 'Lada', model: 'Vesta', year: 2020 })]) {
+  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  global.fetch = jest.fn(async (url: string) =>
+    url === `${ORIGIN}/api/v1/cars` ? new Response(JSON.stringify(carListRecord(cars))) : new Response('{}', { status: 404 }),
+  ) as unknown as typeof fetch;
+  renderRouter({ _layout: () => <Providers><Slot /></Providers>, index: DiaryExportScreen }, { initialUrl: '/' });
+  await screen.findByText(/В PDF — все записи/);
+}
+
+async function download() {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Скачать PDF' }));
+  });
+}
+
+beforeEach(() => downloadAndShare.mockClear());
+afterEach(() => client.clear());
+
+it.each([
+  ['Этот год', `/api/v1/cars/c1/diary.pdf?from=${YEAR}-01-01&to=${YEAR}-12-31`],
+  ['Прошлый год', `/api/v1/cars/c1/diary.pdf?from=${YEAR - 1}-01-01&to=${YEAR - 1}-12-31`],
+  ['Весь дневник', '/api/v1/cars/c1/diary.pdf'],
+  // Own dates with neither bound set ask like the whole diary.
+  ['Свои даты', '/api/v1/cars/c1/diary.pdf'],
+])('with "%s" asks for %s as a PDF named by the UTC date', async (period, path) => {
+  await open();
+  fireEvent.press(screen.getByRole('button', { name: period }));
+  await download();
+  expect(downloadAndShare).toHaveBeenCalledWith(path, expect.stringMatching(/^tolvad-diary-\d{4}-\d{2}-\d{2}\.pdf$/), 'application/pdf');
+});
+
+it('offers a car choice only with two cars, the current one chosen first', async () => {
+  await open([carRecord({ id: 'c1', model: 'Vesta', year: 2020 }), carRecord({ id: 'c2', model: 'Granta', year: 2018 })]);
+  expect(screen.getByLabelText('Машина')).toBeTruthy();
+  expect(screen.getByRole('button', { name: /Vesta 2020/ })).toBeSelected();
+  fireEvent.press(screen.getByRole('button', { name: /Granta 2018/ }));
+  await download();
+  expect(downloadAndShare.mock.calls[0][0]).toMatch(/^\/api\/v1\/cars\/c2\/diary\.pdf/);
+});
+
+it('shows a failed download and clears it when the next one starts', async () => {
+  await open();
+  expect(screen.queryByLabelText('Машина')).toBeNull();
+  downloadAndShare.mockRejectedValueOnce(new Error('offline'));
+  await download();
+  expect(screen.getByText(EXPORT_FAILED_TEXT)).toBeTruthy();
+  let finish!: () => void;
+  downloadAndShare.mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
+  await download();
+  expect(screen.queryByText(EXPORT_FAILED_TEXT)).toBeNull();
+  await act(async () => finish());
+});
