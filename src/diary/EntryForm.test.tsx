@@ -311,3 +311,46 @@ describe('saved entry', () => {
     expect(await screen.findByText('Нет интернета')).toBeOnTheScreen();
   });
 });
+
+describe('form rules', () => {
+  it('asks to fix a field in error before anything that is missing', async () => {
+    open('/entry/new');
+    fireEvent.changeText(await screen.findByLabelText('Литры'), '12,345');
+    expect(await screen.findByRole('button', { name: 'Исправьте поле с ошибкой' })).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText('Литры'), '12,3');
+    expect(await screen.findByRole('button', { name: 'Укажите сумму' })).toBeDisabled();
+  });
+
+  it('"Начать заново" brings back the fresh form, removes the draft and hides the notice', async () => {
+    const draft = { ...emptyForm({ date: '2026-03-01', mileage: 40000 }), category: 'other' as const, other: { what: 'Мойка' } };
+    await AsyncStorage.setItem('tolvad.entryDraft.c1', JSON.stringify({ form: draft, attachedAt: {}, writtenAt: Date.now() }));
+    open('/entry/new');
+    expect(await screen.findByDisplayValue('Мойка')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Начать заново' }));
+    expect(await screen.findByLabelText('Литры')).toBeOnTheScreen();
+    expect(screen.queryByText('Восстановили черновик.')).toBeNull();
+    await waitFor(async () => expect(await AsyncStorage.getItem('tolvad.entryDraft.c1')).toBeNull());
+    // The fresh form itself is not a draft; the next change is.
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(await AsyncStorage.getItem('tolvad.entryDraft.c1')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Литры'), '20');
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    await waitFor(async () => expect(await AsyncStorage.getItem('tolvad.entryDraft.c1')).not.toBeNull());
+  });
+
+  it('offers a post only while a saved entry shows a postable category, made from the saved entry', async () => {
+    handlers['GET /api/v1/entries/e2'] = () => okAnswer(makeEntry({ id: 'e2' }));
+    const view = open('/entry/e2');
+    expect(await screen.findByLabelText('Литры')).toBeOnTheScreen();
+    expect(screen.queryByText('Сделать пост в блог')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Из галереи' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Ремонт', exact: true }));
+    fireEvent.press(await screen.findByText('Сделать пост в блог'));
+    expect(await screen.findByText('Новый пост')).toBeOnTheScreen();
+    expect(view.getSearchParams()).toMatchObject({ entry: 'e2' });
+  });
+});
