@@ -1,14 +1,11 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { useListCars } from '../garage/api';
-import { useCurrentCar } from '../garage/currentCar';
+import { CurrentCarTab } from '../garage/CurrentCarTab';
 import { carTitle, modificationLabel } from '../garage/labels';
 import { Segmented, Text } from '../ui/controls';
 import { formatMileage } from '../ui/format';
-import { ErrorState, Screen } from '../ui/frames';
-import { colors } from '../ui/theme';
+import { Screen } from '../ui/frames';
 import { useGetMaintenance, type MaintenanceOverview } from './api/maintenanceApi';
 import { IssuesList } from './IssuesList';
 import { AddWorkButton, NoRegulation, RegulationCards, UnknownHint } from './PlanSection';
@@ -35,51 +32,28 @@ export function MaintenanceScreen() {
   const params = useLocalSearchParams<{ tab?: string }>();
   const tab = maintenanceTab(params.tab);
 
-  const list = useListCars();
-  const car = useCurrentCar(list.data?.items);
-  const overview = useGetMaintenance(car?.id ?? null);
-
-  const emptyList = list.data !== undefined && list.data.items.length === 0;
-  useEffect(() => {
-    if (emptyList) router.replace('/cars/new');
-  }, [emptyList, router]);
-
-  if (list.error || overview.error) {
-    const retry = list.error ? () => list.refetch() : () => overview.refetch();
-    return (
-      <Screen title={TITLE}>
-        <ErrorState error={list.error ?? overview.error} onRetry={retry} />
-      </Screen>
-    );
-  }
-
-  if (!car || !overview.data) {
-    return (
-      <Screen title={TITLE}>
-        <ActivityIndicator color={colors.colorTextSecondary} accessibilityLabel="Загрузка" style={styles.spinner} />
-      </Screen>
-    );
-  }
-
-  const data = overview.data;
   return (
-    <Screen title={TITLE} subtitle={`${carTitle(car)} · ${formatMileage(car.mileageKm)}`}>
-      <Segmented
-        label="Разделы обслуживания"
-        options={maintenanceTabs}
-        value={tab}
-        small
-        onChange={(value) => router.setParams({ tab: value })}
-      />
-      {tab === 'plan' ? <PlanBody data={data} modification={modificationLabel(car.modification)} /> : null}
-      {tab === 'issues' ? (
-        <View style={styles.section}>
-          <Text variant="caption">Типичные проблемы этой модели и пробег, к которому они обычно проявляются.</Text>
-          <IssuesList data={data} />
-        </View>
-      ) : null}
-      {tab === 'reminders' ? <RemindersPanel carId={car.id} data={data} /> : null}
-    </Screen>
+    <CurrentCarTab title={TITLE} useCarData={useGetMaintenance}>
+      {(car, data) => (
+        <Screen title={TITLE} subtitle={`${carTitle(car)} · ${formatMileage(car.mileageKm)}`}>
+          <Segmented
+            label="Разделы обслуживания"
+            options={maintenanceTabs}
+            value={tab}
+            small
+            onChange={(value) => router.setParams({ tab: value })}
+          />
+          {tab === 'plan' ? <PlanBody data={data} modification={modificationLabel(car.modification)} /> : null}
+          {tab === 'issues' ? (
+            <View style={styles.section}>
+              <Text variant="caption">Типичные проблемы этой модели и пробег, к которому они обычно проявляются.</Text>
+              <IssuesList data={data} />
+            </View>
+          ) : null}
+          {tab === 'reminders' ? <RemindersPanel carId={car.id} data={data} /> : null}
+        </Screen>
+      )}
+    </CurrentCarTab>
   );
 }
 
@@ -99,6 +73,5 @@ function PlanBody({ data, modification }: { data: MaintenanceOverview; modificat
 }
 
 const styles = StyleSheet.create({
-  spinner: { marginTop: 48 },
   section: { gap: 12 },
 });
