@@ -6,6 +6,11 @@ import type { OutboxOp } from './types';
 
 const EMPTY: readonly OutboxOp[] = [];
 
+/** An empty list is always the one empty list, so reading nothing draws nothing again. */
+function kept(list: readonly OutboxOp[]): readonly OutboxOp[] {
+  return list.length === 0 ? EMPTY : list;
+}
+
 /** The outbox list, followed through its changes; empty until the first read ends. */
 export function useOutbox(): readonly OutboxOp[] {
   const [list, setList] = useState<readonly OutboxOp[]>(EMPTY);
@@ -14,11 +19,11 @@ export function useOutbox(): readonly OutboxOp[] {
     let changed = false;
     const stop = onOutboxChange((next) => {
       changed = true;
-      setList(next);
+      setList(kept(next));
     });
     void readOutbox().then((read) => {
       // A change told meanwhile is newer than the read.
-      if (mounted && !changed) setList(read);
+      if (mounted && !changed) setList(kept(read));
     });
     return () => {
       mounted = false;
