@@ -4,6 +4,7 @@ import * as Sharing from 'expo-sharing';
 import { appVersion, userAgent } from '../api/appInfo';
 import { getAccessToken, refreshedAfterRefusal } from '../session/session';
 import { checkFileName, DOWNLOAD_INTERRUPTED_MESSAGE, isUnauthorisedDownload } from './downloadErrors';
+import { oneAtATime } from './oneAtATime';
 import { bearerFor, serverAddress } from './serverAddress';
 
 async function downloadOnce(path: string, fileName: string): Promise<File | null> {
@@ -25,7 +26,11 @@ async function downloadOnce(path: string, fileName: string): Promise<File | null
  * Downloads a server file into the cache folder and hands it to the share sheet. A 401 gets
  * one token refresh and one more try; every other failure is passed on as it is.
  */
-export async function downloadAndShare(path: string, fileName: string, contentType: string): Promise<void> {
+export function downloadAndShare(path: string, fileName: string, contentType: string): Promise<void> {
+  return oneAtATime(fileName, () => downloadAndShareNow(path, fileName, contentType));
+}
+
+async function downloadAndShareNow(path: string, fileName: string, contentType: string): Promise<void> {
   checkFileName(fileName);
   let file: File | null;
   try {

@@ -1,6 +1,7 @@
 import { appVersion } from '../api/appInfo';
 import { getAccessToken, refreshedAfterRefusal } from '../session/session';
 import { checkFileName, DOWNLOAD_INTERRUPTED_MESSAGE } from './downloadErrors';
+import { oneAtATime } from './oneAtATime';
 import { bearerFor, serverAddress } from './serverAddress';
 
 /** Time for the browser to start saving before the object URL goes. */
@@ -17,7 +18,11 @@ async function fetchOnce(path: string): Promise<Response> {
 
 
 /** The browser has no share sheet: the file is fetched with the token and handed to its download. */
-export async function downloadAndShare(path: string, fileName: string, contentType: string): Promise<void> {
+export function downloadAndShare(path: string, fileName: string, contentType: string): Promise<void> {
+  return oneAtATime(fileName, () => downloadNow(path, fileName, contentType));
+}
+
+async function downloadNow(path: string, fileName: string, contentType: string): Promise<void> {
   checkFileName(fileName);
   let response = await fetchOnce(path);
   if (response.status === 401 && (await refreshedAfterRefusal())) response = await fetchOnce(path);
