@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { errorText } from '../../core/api/errorText';
+import { useSendOnce } from '../../core/api/useSendOnce';
 import { Button, Text } from '../../ui/controls';
 import { TextField } from '../../ui/fields';
 import { CheckIcon } from '../../ui/icons';
@@ -21,8 +22,7 @@ export function ModelRequest() {
   const [open, setOpen] = useState(false);
   const [text, setText] = useState('');
   const request = useRequestModel();
-  // A second tap can land before the busy render does.
-  const sending = useRef(false);
+  const sendOnce = useSendOnce(request);
   const trimmed = text.trim();
 
   if (request.isSuccess) {
@@ -35,16 +35,7 @@ export function ModelRequest() {
   }
 
   const send = () => {
-    if (sending.current || trimmed === '') return;
-    sending.current = true;
-    request.mutate(
-      { data: { text: trimmed } },
-      {
-        onSettled: () => {
-          sending.current = false;
-        },
-      },
-    );
+    if (trimmed !== '') sendOnce({ data: { text: trimmed } });
   };
 
   return (

@@ -2,6 +2,7 @@ import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useSendOnce } from '../../core/api/useSendOnce';
 import { Button, Select, Text } from '../../ui/controls';
 import { TextField } from '../../ui/fields';
 import { CheckIcon, ChevronDownIcon } from '../../ui/icons';
@@ -19,6 +20,7 @@ export function InstructionRequest({ carId }: { carId: string }) {
   const [unit, setUnit] = useState<CarUnit | null>(null);
   const [text, setText] = useState('');
   const request = useMutation(getRequestInstructionMutationOptions());
+  const sendOnce = useSendOnce(request);
 
   if (request.isSuccess) {
     return (
@@ -47,8 +49,8 @@ export function InstructionRequest({ carId }: { carId: string }) {
 
   const hint = instructionRequestHint(unit, text);
   const send = () => {
-    if (hint || !unit || request.isPending) return;
-    request.mutate({ carId, data: { unit, text: text.trim() } });
+    if (hint || !unit) return;
+    sendOnce({ carId, data: { unit, text: text.trim() } });
   };
 
   return (
