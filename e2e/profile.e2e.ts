@@ -64,8 +64,19 @@ test('the exports arrive as browser downloads with their names and types', async
   await page.getByRole('button', { name: 'Весь дневник' }).click();
   const [pdf] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Скачать PDF' }).click()]);
   expect(pdf.suggestedFilename()).toBe(`tolvad-diary-${date}.pdf`);
+
+  // Own dates with only "С": the request carries `from` alone.
+  await page.getByRole('button', { name: 'Свои даты' }).click();
+  await page.getByRole('button', { name: /^С:/ }).click();
+  // The calendar opens on the local month.
+  const now = new Date();
+  const [year, month] = [String(now.getFullYear()), String(now.getMonth() + 1).padStart(2, '0')];
+  await page.getByRole('button', { name: `01.${month}.${year}`, exact: true }).click();
+  await expect(page.getByRole('button', { name: `С: 01.${month}.${year}` })).toBeVisible();
+  await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Скачать PDF' }).click()]);
+
   const asked = (await requestLog(request)).filter((entry) => entry.path.endsWith('/diary.pdf'));
-  expect(asked.map((entry) => entry.query)).toEqual(['']);
+  expect(asked.map((entry) => entry.query)).toEqual(['', `?from=${year}-${month}-01`]);
 });
 
 test('another device is signed out from the list', async ({ page, request }) => {
