@@ -6,6 +6,7 @@ import { randomUUID } from 'node:crypto';
 import { fail, noContent, ok, type DevApp, type DevRequest, type DevResponse } from '../core';
 import { catalogVariant, findCatalogVariant, type CatalogVariant, type FixtureModification } from '../fixtures/catalog';
 import { DEMO_USER } from './account';
+import { isWhole } from './input';
 
 export const MAX_MILEAGE = 2_000_000;
 const VIN_RE = /^[A-HJ-NPR-Z0-9]{17}$/;
@@ -80,9 +81,6 @@ export function carView(car: DevCar) {
 const notFound = (): DevResponse => fail(404, 'not_found', 'Машина не найдена');
 const invalid = (message: string): DevResponse => fail(400, 'invalid_input', message);
 
-function isWhole(value: unknown, min: number, max: number): value is number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
-}
 
 function maxYear(): number {
   return new Date().getFullYear() + 1;

@@ -7,6 +7,8 @@ import { randomUUID } from 'node:crypto';
 import { fail, noContent, ok, type DevApp, type DevRequest, type DevResponse } from '../core';
 import { DEMO_USER } from './account';
 import { carsOf, onCarDeleted, ownedCar, recordMileage } from './cars';
+import { cursorOf, isAfterCursor, newerFirst, readPageQuery, type DatedPlace } from './datedPages';
+import { ISO_DATE, isWhole } from './input';
 
 const CATEGORIES = ['fuel', 'service', 'repair', 'tuning', 'insurance', 'fine', 'other'] as const;
 type Category = (typeof CATEGORIES)[number];
@@ -19,7 +21,6 @@ const MAX_MILEAGE_KM = 2_000_000;
 const MAX_ATTACHMENTS = 10;
 const MAX_ATTACHMENT_BYTES = 15 * 1024 * 1024;
 const ATTACHMENT_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp', 'application/pdf']);
-const ISO_DATE = /^\d{4}-\d{2}-\d{2}$/;
 const MONTH_KEY = /^\d{4}-(0[1-9]|1[0-2])$/;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
@@ -52,9 +53,6 @@ let seq = 0;
 
 // ---- helpers ----
 
-const isWhole = (value: unknown, min: number, max: number): value is number =>
-  typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
-
 const isCategory = (value: unknown): value is Category =>
   typeof value === 'string' && (CATEGORIES as readonly string[]).includes(value);
 
@@ -78,31 +76,10 @@ function entryView(record: EntryRecord) {
   };
 }
 
-/** Newest first: the later day, then the later creation. */
-function newerFirst(a: EntryRecord, b: EntryRecord): number {
-  if (a.entry.date !== b.entry.date) return a.entry.date < b.entry.date ? 1 : -1;
-  return b.seq - a.seq;
-}
-
-// A cursor names the last entry of a page by its place in the order, so pages stay stable when
-// entries are added or removed meanwhile.
-function cursorOf(record: EntryRecord): string {
-  return Buffer.from(`${record.entry.date}|${record.seq}`).toString('base64url');
-}
-
-function readCursor(text: string): { date: string; seq: number } | null {
-  const [date, seqText] = Buffer.from(text, 'base64url').toString('utf8').split('|');
-  const n = Number(seqText);
-  return ISO_DATE.test(date ?? '') && Number.isInteger(n) ? { date, seq: n } : null;
-}
-
-function isAfterCursor(record: EntryRecord, cursor: { date: string; seq: number }): boolean {
-  if (record.entry.date !== cursor.date) return record.entry.date < cursor.date;
-  return record.seq < cursor.seq;
-}
+const placeOf = (record: EntryRecord): DatedPlace => ({ date: record.entry.date, seq: record.seq });
 
 function carEntries(carId: string): EntryRecord[] {
-  return [...entries.values()].filter((r) => r.entry.carId === carId).sort(newerFirst);
+  return [...entries.values()].filter((r) => r.entry.carId === carId).sort((a, b) => newerFirst(placeOf(a), placeOf(b)));
 }
 
 /** The works of the car's service entries, oldest first: the maintenance plan counts them as done. */
@@ -399,19 +376,16 @@ export function register(app: DevApp): void {
     if (!ownedCar(req.userId, req.params.carId)) return carNotFound();
     const category = req.query.get('category');
     if (category !== null && !isCategory(category)) return invalid('Неизвестная категория');
-    const limitText = req.query.get('limit');
-    const limit = limitText === null ? DEFAULT_LIMIT : Number(limitText);
-    if (!isWhole(limit, 1, MAX_LIMIT)) return invalid('Неверный размер страницы');
-    const cursorText = req.query.get('cursor');
-    const cursor = cursorText ? readCursor(cursorText) : null;
-    if (cursorText && !cursor) return invalid('Неверный курсор');
+    const paging = readPageQuery(req, DEFAULT_LIMIT, MAX_LIMIT);
+    if ('status' in paging) return paging;
+    const { limit, cursor } = paging;
 
     let list = carEntries(req.params.carId);
     if (category) list = list.filter((r) => r.entry.category === category);
-    if (cursor) list = list.filter((r) => isAfterCursor(r, cursor));
+    if (cursor) list = list.filter((r) => isAfterCursor(placeOf(r), cursor));
     const page = list.slice(0, limit);
     const more = list.length > limit;
-    return ok({ items: page.map(entryView), nextCursor: more ? cursorOf(page[page.length - 1]) : null });
+    return ok({ items: page.map(entryView), nextCursor: more ? cursorOf(placeOf(page[page.length - 1])) : null });
   });
 
   app.route('POST', '/api/v1/cars/:carId/entries', (req) => {

@@ -6,6 +6,7 @@ import { fail, noContent, ok, type DevApp, type DevResponse } from '../core';
 import { carsOf, onCarDeleted, ownedCar } from './cars';
 import { DEMO_USER } from './account';
 import { serviceWorksOf } from './entries';
+import { isWhole } from './input';
 
 const WORKS = [
   'oil',
@@ -147,8 +148,6 @@ const latestToday = (): string => new Date(Date.now() + LATEST_OFFSET_MS).toISOS
 const ISO_RE = /^\d{4}-\d{2}-\d{2}$/;
 const isIso = (value: unknown): value is string =>
   typeof value === 'string' && ISO_RE.test(value) && !Number.isNaN(Date.parse(`${value}T00:00:00Z`));
-const isWhole = (value: unknown, min: number, max: number): value is number =>
-  typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
 const orNullWhole = (value: unknown, min: number, max: number): boolean => value === null || isWhole(value, min, max);
 
 function addMonthsIso(date: string, months: number): string {

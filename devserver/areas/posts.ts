@@ -10,7 +10,9 @@ import { encode as encodeJpeg } from 'jpeg-js';
 import { fail, noContent, ok, type DevApp, type DevRequest, type DevResponse } from '../core';
 import { DEMO_USER } from './account';
 import { carsOf, onCarDeleted, ownedCar } from './cars';
+import { cursorOf, isAfterCursor, newerFirst, readPageQuery, type DatedPlace } from './datedPages';
 import { entriesOfCar, entryOf } from './entries';
+import { ISO_DATE, isWhole } from './input';
 
 const TAGS = new Set(['repair', 'service', 'tuning', 'trip', 'other']);
 const POSTABLE = new Set(['repair', 'tuning', 'service']);
@@ -22,7 +24,6 @@ const MAX_PHOTOS = 10;
 const MAX_MILEAGE_KM = 2_000_000;
 const MAX_PHOTO_BYTES = 15 * 1024 * 1024;
 const PHOTO_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp']);
-const ISO_DATE = /^\d{4}-\d{2}-\d{2}$/;
 
 interface PostRecord {
   id: string;
@@ -66,9 +67,6 @@ let seq = 0;
 
 // ---- helpers ----
 
-const isWhole = (value: unknown, min: number, max: number): value is number =>
-  typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
-
 const postNotFound = () => fail(404, 'not_found', 'Пост не найден');
 const carNotFound = () => fail(404, 'not_found', 'Машина не найдена');
 const invalid = (message: string) => fail(400, 'invalid_input', message);
@@ -104,34 +102,11 @@ function postView(stored: PostRecord) {
   };
 }
 
-/** Newest first: the later day, then the later creation. */
-function newerFirst(a: PostRecord, b: PostRecord): number {
-  const da = withEntry(a).date;
-  const db = withEntry(b).date;
-  if (da !== db) return da < db ? 1 : -1;
-  return b.seq - a.seq;
-}
+// A linked post sits in the order by its entry's day.
+const placeOf = (record: PostRecord): DatedPlace => ({ date: withEntry(record).date, seq: record.seq });
 
 function carPosts(carId: string): PostRecord[] {
-  return [...posts.values()].filter((p) => p.carId === carId).sort(newerFirst);
-}
-
-// A cursor names the last post of a page by its place in the order, so pages stay stable when
-// posts are added or removed meanwhile.
-function cursorOf(record: PostRecord): string {
-  return Buffer.from(`${withEntry(record).date}|${record.seq}`).toString('base64url');
-}
-
-function readCursor(text: string): { date: string; seq: number } | null {
-  const [date, seqText] = Buffer.from(text, 'base64url').toString('utf8').split('|');
-  const n = Number(seqText);
-  return ISO_DATE.test(date ?? '') && Number.isInteger(n) ? { date, seq: n } : null;
-}
-
-function isAfterCursor(record: PostRecord, cursor: { date: string; seq: number }): boolean {
-  const date = withEntry(record).date;
-  if (date !== cursor.date) return date < cursor.date;
-  return record.seq < cursor.seq;
+  return [...posts.values()].filter((p) => p.carId === carId).sort((a, b) => newerFirst(placeOf(a), placeOf(b)));
 }
 
 function ownedPost(req: DevRequest): PostRecord | undefined {
@@ -328,21 +303,18 @@ export function register(app: DevApp): void {
 
   app.route('GET', '/api/v1/cars/:carId/posts', (req) => {
     if (!ownedCar(req.userId, req.params.carId)) return carNotFound();
-    const limitText = req.query.get('limit');
-    const limit = limitText === null ? DEFAULT_LIMIT : Number(limitText);
-    if (!isWhole(limit, 1, MAX_LIMIT)) return invalid('Неверный размер страницы');
-    const cursorText = req.query.get('cursor');
-    const cursor = cursorText ? readCursor(cursorText) : null;
-    if (cursorText && !cursor) return invalid('Неверный курсор');
+    const paging = readPageQuery(req, DEFAULT_LIMIT, MAX_LIMIT);
+    if ('status' in paging) return paging;
+    const { limit, cursor } = paging;
     const entryId = req.query.get('entryId');
 
     const all = carPosts(req.params.carId);
     const selected = entryId !== null ? all.filter((p) => p.entryId === entryId) : all;
-    const rest = cursor ? selected.filter((p) => isAfterCursor(p, cursor)) : selected;
+    const rest = cursor ? selected.filter((p) => isAfterCursor(placeOf(p), cursor)) : selected;
     const page = rest.slice(0, limit);
     return ok({
       items: page.map(postView),
-      nextCursor: rest.length > limit ? cursorOf(page[page.length - 1]) : null,
+      nextCursor: rest.length > limit ? cursorOf(placeOf(page[page.length - 1])) : null,
       postedEntryIds: [...new Set(all.map((p) => p.entryId).filter((id): id is string => id !== null))],
       total: selected.length,
     });
