@@ -79,25 +79,39 @@ function freezeDeep(value: unknown): void {
   for (const member of Object.values(value)) freezeDeep(member);
 }
 
+function partOf(op: unknown): string {
+  if (typeof op !== 'object' || op === null) return JSON.stringify(op) ?? 'null';
+  let part = encoded.get(op);
+  if (part === undefined) {
+    freezeDeep(op);
+    part = JSON.stringify(op) ?? 'null';
+    encoded.set(op, part);
+  }
+  return part;
+}
+
+/** The last list encoded and its text without the brackets. */
+let lastEncoded: { list: readonly OutboxOp[]; inner: string } | null = null;
+
+/** Whether `list` is `before` without its first operation: what a flush writes after each send. */
+function isTail(list: readonly OutboxOp[], before: readonly OutboxOp[]): boolean {
+  if (list.length !== before.length - 1) return false;
+  for (let i = 0; i < list.length; i += 1) if (list[i] !== before[i + 1]) return false;
+  return true;
+}
+
 /** The same text as JSON.stringify(list). */
 function encodeList(list: readonly OutboxOp[]): string {
-  let text = '';
-  for (const op of list as readonly unknown[]) {
-    let part: string | undefined;
-    if (typeof op !== 'object' || op === null) {
-      part = JSON.stringify(op) ?? 'null';
-    } else {
-      part = encoded.get(op);
-      if (part === undefined) {
-        freezeDeep(op);
-        part = JSON.stringify(op) ?? 'null';
-        encoded.set(op, part);
-      }
-    }
+  let inner: string;
+  if (lastEncoded && list.length > 0 && isTail(list, lastEncoded.list)) {
+    inner = lastEncoded.inner.slice(partOf(lastEncoded.list[0]).length + 1);
+  } else {
+    inner = '';
     // Joined with +, which engines keep as a rope: nothing is copied until the store reads it.
-    text = text === '' ? part : `${text},${part}`;
+    for (const op of list as readonly unknown[]) inner = inner === '' ? partOf(op) : `${inner},${partOf(op)}`;
   }
-  return `[${text}]`;
+  lastEncoded = { list, inner };
+  return `[${inner}]`;
 }
 
 function notify(list: readonly OutboxOp[]): void {
@@ -188,7 +202,10 @@ function replaceOp(list: OutboxOp[], opId: string, change: (op: OutboxOp) => Out
 }
 
 function withoutOp(list: OutboxOp[], opId: string): OutboxOp[] {
-  return list.filter((op) => op.opId !== opId);
+  // A flush sends in order: the operation sent is usually the first.
+  return list[0]?.opId === opId && !list.some((op, i) => i > 0 && op.opId === opId)
+    ? list.slice(1)
+    : list.filter((op) => op.opId !== opId);
 }
 
 function clearError(op: OutboxOp): OutboxOp {
@@ -398,9 +415,12 @@ async function runFlush(senders: OutboxSenders): Promise<string[]> {
     }
     if (!sent) continue;
 
-    const now = await storedOp(op.opId);
-    for (const file of filesOf(sent, now)) senders.removeFile(file);
-    await enqueue((list) => withoutOp(list, op.opId), inGeneration);
+    await enqueue((list) => {
+      // The files of the form sent and of the form stored now go with it, and only with it.
+      const now = list.find((item) => item.opId === op.opId);
+      for (const file of filesOf(sent, now)) senders.removeFile(file);
+      return withoutOp(list, op.opId);
+    }, inGeneration);
     if (!cars.includes(op.carId)) cars.push(op.carId);
   }
   return cars;
