@@ -1,28 +1,14 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Slot, useGlobalSearchParams, usePathname } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { installFetchMock, sentRequest, TEST_ORIGIN } from '../testing/fetchSeam';
+import { sentRequest } from '../testing/fetchSeam';
 import { carListRecord, cityListRecord, jsonAnswer, overviewRecord, reminderSettingsRecord } from '../testing/records';
+import { installRouteServer, openRouter, Probe } from '../testing/screenHarness';
 import type { MaintenanceItem, MaintenanceOverview } from './api/maintenanceApi';
 import { MaintenanceScreen } from './MaintenanceScreen';
 import { regulationWorks } from './wording';
 
-type Reply = Response | Promise<Response>;
-let replies: Record<string, () => Reply>;
-const fetchMock = installFetchMock();
-beforeEach(() => {
-  fetchMock.mockImplementation(async (url: string, init: RequestInit) => {
-    const path = url.replace(TEST_ORIGIN, '').split('?')[0];
-    const reply = replies[`${init.method ?? 'GET'} ${path}`];
-    return reply ? reply() : jsonAnswer({ code: 'not_found', message: 'Нет' }, 404);
-  });
-});
-
-const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const server = installRouteServer();
+const { fetchMock } = server;
 
 const item = (over: Partial<MaintenanceItem> = {}): MaintenanceItem => ({
   work: 'oil',
@@ -44,7 +30,7 @@ const item = (over: Partial<MaintenanceItem> = {}): MaintenanceItem => ({
 });
 
 function serve(overview: MaintenanceOverview) {
-  replies = {
+  server.replies = {
     'GET /api/v1/cars': () => jsonAnswer(carListRecord()),
     'GET /api/v1/cars/c1/maintenance': () => jsonAnswer(overview),
     'GET /api/v1/reminder-settings': () => jsonAnswer(reminderSettingsRecord({ city: 'msk' })),
@@ -52,32 +38,14 @@ function serve(overview: MaintenanceOverview) {
   };
 }
 
-function Probe() {
-  const pathname = usePathname();
-  const params = useGlobalSearchParams();
-  return <Text>{`${pathname} ${JSON.stringify(params)}`}</Text>;
-}
-
 function open(url = '/maintenance') {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false } } });
-  renderRouter(
-    {
-      _layout: () => (
-        <SafeAreaProvider initialMetrics={metrics}>
-          <QueryClientProvider client={client}>
-            <Slot />
-          </QueryClientProvider>
-        </SafeAreaProvider>
-      ),
-      maintenance: MaintenanceScreen,
-      'entry/new': Probe,
-      'maintenance/work': Probe,
-      'maintenance/mark': Probe,
-      'cars/new': Probe,
-    },
-    { initialUrl: url },
-  );
-  return client;
+  return openRouter(url, {
+    maintenance: MaintenanceScreen,
+    'entry/new': Probe,
+    'maintenance/work': Probe,
+    'maintenance/mark': Probe,
+    'cars/new': Probe,
+  });
 }
 
 describe('the plan', () => {
@@ -130,17 +98,17 @@ describe('the plan', () => {
 describe('load failures', () => {
   it('shows the car list failure first and retries the car list', async () => {
     serve(overviewRecord());
-    replies['GET /api/v1/cars'] = () => jsonAnswer({ code: 'unknown', message: 'x' }, 500);
+    server.replies['GET /api/v1/cars'] = () => jsonAnswer({ code: 'unknown', message: 'x' }, 500);
     open();
     expect(await screen.findByText('Не получилось загрузить')).toBeTruthy();
-    replies['GET /api/v1/cars'] = () => jsonAnswer(carListRecord());
+    server.replies['GET /api/v1/cars'] = () => jsonAnswer(carListRecord());
     fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
     await waitFor(() => expect(fetchMock.mock.calls.filter(([url]) => url.endsWith('/api/v1/cars')).length).toBe(2));
   });
 
   it('treats an overview of the wrong shape as a load failure', async () => {
     serve(overviewRecord());
-    replies['GET /api/v1/cars/c1/maintenance'] = () => jsonAnswer({ items: null });
+    server.replies['GET /api/v1/cars/c1/maintenance'] = () => jsonAnswer({ items: null });
     open();
     expect(await screen.findByText('Не получилось загрузить')).toBeTruthy();
   });
@@ -158,7 +126,7 @@ describe('reminders', () => {
   it('keeps the row busy while its request runs and shows the server message when it fails', async () => {
     serve(customOverview);
     let answer!: (response: Response) => void;
-    replies['POST /api/v1/reminders/r1/done'] = () => new Promise<Response>((resolve) => (answer = resolve));
+    server.replies['POST /api/v1/reminders/r1/done'] = () => new Promise<Response>((resolve) => (answer = resolve));
     open('/maintenance?tab=reminders');
     const done = await screen.findByRole('button', { name: 'Дворники: сделано' });
     fireEvent.press(done);
@@ -184,7 +152,7 @@ describe('reminders', () => {
   it('keeps the city select disabled until the city list is in', async () => {
     serve(customOverview);
     let cities!: (response: Response) => void;
-    replies['GET /api/v1/cities'] = () => new Promise<Response>((resolve) => (cities = resolve));
+    server.replies['GET /api/v1/cities'] = () => new Promise<Response>((resolve) => (cities = resolve));
     open('/maintenance?tab=reminders');
     const select = await screen.findByRole('button', { name: /^Город — когда менять шины/ });
     expect(select).toBeDisabled();
@@ -196,11 +164,11 @@ describe('reminders', () => {
 
   it('reads the settings afresh before the e-mail change and shows a failed change under the block', async () => {
     serve(customOverview);
-    replies['PUT /api/v1/reminder-settings'] = () => jsonAnswer({ code: 'invalid_input', message: 'Неизвестный город' }, 400);
+    server.replies['PUT /api/v1/reminder-settings'] = () => jsonAnswer({ code: 'invalid_input', message: 'Неизвестный город' }, 400);
     open('/maintenance?tab=reminders');
     const email = await screen.findByRole('checkbox', { name: 'Присылать напоминания на почту' });
     // Another screen chose Kazan meanwhile: the write keeps it.
-    replies['GET /api/v1/reminder-settings'] = () => jsonAnswer(reminderSettingsRecord({ city: 'kzn' }));
+    server.replies['GET /api/v1/reminder-settings'] = () => jsonAnswer(reminderSettingsRecord({ city: 'kzn' }));
     fireEvent.press(email);
     expect(await screen.findByText('Неизвестный город')).toBeTruthy();
     const put = fetchMock.mock.calls.findIndex(([, init]) => init.method === 'PUT');

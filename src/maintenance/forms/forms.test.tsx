@@ -1,29 +1,16 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Slot } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { installFetchMock, sentRequest, TEST_ORIGIN } from '../../testing/fetchSeam';
+import { sentRequest } from '../../testing/fetchSeam';
 import { carListRecord, jsonAnswer, overviewRecord } from '../../testing/records';
+import { installRouteServer, openRouter } from '../../testing/screenHarness';
 import type { MaintenanceItem, MaintenanceOverview } from '../api/maintenanceApi';
 import { CustomReminderScreen } from '../CustomReminderScreen';
 import { MarkScreen } from '../MarkScreen';
 import { WorkScreen } from '../WorkScreen';
 
-type Reply = Response | Promise<Response>;
-let replies: Record<string, () => Reply>;
-const fetchMock = installFetchMock();
-beforeEach(() => {
-  fetchMock.mockImplementation(async (url: string, init: RequestInit) => {
-    const path = url.replace(TEST_ORIGIN, '').split('?')[0];
-    const reply = replies[`${init.method ?? 'GET'} ${path}`];
-    return reply ? reply() : jsonAnswer({ code: 'not_found', message: 'Нет' }, 404);
-  });
-});
-
-const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const server = installRouteServer();
+const { fetchMock } = server;
 
 const item = (over: Partial<MaintenanceItem> = {}): MaintenanceItem => ({
   work: 'oil',
@@ -45,31 +32,19 @@ const item = (over: Partial<MaintenanceItem> = {}): MaintenanceItem => ({
 });
 
 function serve(overview: MaintenanceOverview) {
-  replies = {
+  server.replies = {
     'GET /api/v1/cars': () => jsonAnswer(carListRecord()),
     'GET /api/v1/cars/c1/maintenance': () => jsonAnswer(overview),
   };
 }
 
 function open(url: string) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false } } });
-  renderRouter(
-    {
-      _layout: () => (
-        <SafeAreaProvider initialMetrics={metrics}>
-          <QueryClientProvider client={client}>
-            <Slot />
-          </QueryClientProvider>
-        </SafeAreaProvider>
-      ),
-      maintenance: () => <Text>Вкладка обслуживания</Text>,
-      'maintenance/mark': MarkScreen,
-      'maintenance/reminder': CustomReminderScreen,
-      'maintenance/work': WorkScreen,
-    },
-    { initialUrl: url },
-  );
-  return client;
+  return openRouter(url, {
+    maintenance: () => <Text>Вкладка обслуживания</Text>,
+    'maintenance/mark': MarkScreen,
+    'maintenance/reminder': CustomReminderScreen,
+    'maintenance/work': WorkScreen,
+  });
 }
 
 const sent = (method: string) => {
@@ -83,7 +58,7 @@ describe('the past service mark', () => {
   it('sends the chosen works in the order of choosing, then closes to the maintenance tab', async () => {
     serve(overviewRecord({ items: [item(), item({ work: 'coolant', status: 'unknown' })] }));
     let answer!: (r: Response) => void;
-    replies['POST /api/v1/cars/c1/maintenance/marks'] = () => new Promise<Response>((resolve) => (answer = resolve));
+    server.replies['POST /api/v1/cars/c1/maintenance/marks'] = () => new Promise<Response>((resolve) => (answer = resolve));
     open('/maintenance/mark');
     expect(await screen.findByText('Нет данных — неизвестно, когда меняли. Отметьте их, и посчитаем сроки.')).toBeTruthy();
     expect(primary('Отметьте, что меняли')).toBeDisabled();
@@ -100,7 +75,7 @@ describe('the past service mark', () => {
 
   it('"never changed" empties works and date, narrows the chips and sends 0 km', async () => {
     serve(overviewRecord({ items: [item(), item({ work: 'coolant' })] }));
-    replies['POST /api/v1/cars/c1/maintenance/marks'] = () => new Response(null, { status: 201 });
+    server.replies['POST /api/v1/cars/c1/maintenance/marks'] = () => new Response(null, { status: 201 });
     open('/maintenance/mark');
     fireEvent.press(await screen.findByRole('button', { name: 'Свечи' }));
     fireEvent.press(screen.getByRole('checkbox', { name: 'С начала эксплуатации не менялось' }));
@@ -113,7 +88,7 @@ describe('the past service mark', () => {
 
   it('shows the server message in the footer and keeps the choice', async () => {
     serve(overviewRecord({ items: [item()] }));
-    replies['POST /api/v1/cars/c1/maintenance/marks'] = () => jsonAnswer({ code: 'invalid_input', message: 'Дата позже сегодняшней' }, 400);
+    server.replies['POST /api/v1/cars/c1/maintenance/marks'] = () => jsonAnswer({ code: 'invalid_input', message: 'Дата позже сегодняшней' }, 400);
     open('/maintenance/mark');
     fireEvent.press(await screen.findByRole('button', { name: 'Масло двигателя' }));
     fireEvent.press(primary('Сохранить'));
@@ -128,7 +103,7 @@ describe('the own reminder', () => {
     ['only months', '6', '', { title: 'Щётки', intervalMonths: 6, intervalKm: null }],
   ])('sends %s', async (_name, months, km, body) => {
     serve(overviewRecord());
-    replies['POST /api/v1/cars/c1/reminders'] = () => jsonAnswer({ id: 'r9' }, 201);
+    server.replies['POST /api/v1/cars/c1/reminders'] = () => jsonAnswer({ id: 'r9' }, 201);
     open('/maintenance/reminder');
     fireEvent.changeText(await screen.findByLabelText('О чём напомнить'), '  Щётки ');
     fireEvent.changeText(screen.getByLabelText('Каждые, месяцев'), months);
@@ -165,8 +140,8 @@ describe('the work interval', () => {
     serve(overviewRecord({ items: [item()] }));
     const reply = overviewRecord({ items: [item({ origin: 'own', intervalKm: 10000 })] });
     let reread!: (r: Response) => void;
-    replies['PUT /api/v1/cars/c1/maintenance/works/oil'] = () => {
-      replies['GET /api/v1/cars/c1/maintenance'] = () => new Promise<Response>((resolve) => (reread = resolve));
+    server.replies['PUT /api/v1/cars/c1/maintenance/works/oil'] = () => {
+      server.replies['GET /api/v1/cars/c1/maintenance'] = () => new Promise<Response>((resolve) => (reread = resolve));
       return jsonAnswer(reply);
     };
     const client = open('/maintenance/work?work=oil');
@@ -183,7 +158,7 @@ describe('the work interval', () => {
 
   it('sends the reset, not a set, for an own interval typed back to the regulation', async () => {
     serve(overviewRecord({ items: [item({ origin: 'own', intervalKm: 10000 })] }));
-    replies['DELETE /api/v1/cars/c1/maintenance/works/oil'] = () => jsonAnswer(overviewRecord({ items: [item()] }));
+    server.replies['DELETE /api/v1/cars/c1/maintenance/works/oil'] = () => jsonAnswer(overviewRecord({ items: [item()] }));
     open('/maintenance/work?work=oil');
     fireEvent.changeText(await screen.findByLabelText('Каждые, км'), '15000');
     fireEvent.press(primary('Сохранить'));
@@ -202,7 +177,7 @@ describe('the work interval', () => {
 
   it('"Не напоминать" sends the saved intervals of an own work, not the typed ones', async () => {
     serve(overviewRecord({ items: [item({ origin: 'own', intervalKm: 8000, intervalMonths: null })] }));
-    replies['PUT /api/v1/cars/c1/maintenance/works/oil'] = () => jsonAnswer(overviewRecord({ items: [item()] }));
+    server.replies['PUT /api/v1/cars/c1/maintenance/works/oil'] = () => jsonAnswer(overviewRecord({ items: [item()] }));
     open('/maintenance/work?work=oil');
     fireEvent.changeText(await screen.findByLabelText('Каждые, км'), '9000');
     fireEvent.press(screen.getByRole('button', { name: 'Не напоминать' }));
@@ -213,7 +188,7 @@ describe('the work interval', () => {
   it('disables both links and shows a spinner while a write runs, and shows a failure in the footer', async () => {
     serve(overviewRecord({ items: [item({ origin: 'own', intervalKm: 8000 })] }));
     let answer!: (r: Response) => void;
-    replies['PUT /api/v1/cars/c1/maintenance/works/oil'] = () => new Promise<Response>((resolve) => (answer = resolve));
+    server.replies['PUT /api/v1/cars/c1/maintenance/works/oil'] = () => new Promise<Response>((resolve) => (answer = resolve));
     open('/maintenance/work?work=oil');
     fireEvent.changeText(await screen.findByLabelText('Каждые, км'), '9000');
     fireEvent.press(primary('Сохранить'));
@@ -229,7 +204,7 @@ describe('the work interval', () => {
     serve(overviewRecord({ items: [item()] }));
     const client = open('/maintenance/work?work=oil');
     fireEvent.changeText(await screen.findByLabelText('Каждые, км'), '9000');
-    replies['GET /api/v1/cars/c1/maintenance'] = () => jsonAnswer({ code: 'unknown', message: 'x' }, 500);
+    server.replies['GET /api/v1/cars/c1/maintenance'] = () => jsonAnswer({ code: 'unknown', message: 'x' }, 500);
     await act(async () => {
       await client.refetchQueries({ queryKey: ['/api/v1/cars/c1/maintenance'] });
     });
@@ -240,7 +215,7 @@ describe('the work interval', () => {
 
   it('shows the load-error panel when the first read fails', async () => {
     serve(overviewRecord());
-    replies['GET /api/v1/cars/c1/maintenance'] = () => jsonAnswer({ code: 'unknown', message: 'x' }, 500);
+    server.replies['GET /api/v1/cars/c1/maintenance'] = () => jsonAnswer({ code: 'unknown', message: 'x' }, 500);
     open('/maintenance/work?work=oil');
     expect(await screen.findByText('Не получилось загрузить')).toBeTruthy();
   });
