@@ -1,7 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { sentRequest } from '../testing/fetchSeam';
-import { carListRecord, cityListRecord, jsonAnswer, overviewRecord, reminderSettingsRecord } from '../testing/records';
+import {
+  carListRecord,
+  cityListRecord,
+  jsonAnswer,
+  maintenanceItemRecord,
+  overviewRecord,
+  reminderSettingsRecord,
+} from '../testing/records';
 import { installRouteServer, openRouter, Probe } from '../testing/screenHarness';
 import type { MaintenanceItem, MaintenanceOverview } from './api/maintenanceApi';
 import { MaintenanceScreen } from './MaintenanceScreen';
@@ -10,24 +17,16 @@ import { regulationWorks } from './wording';
 const server = installRouteServer();
 const { fetchMock } = server;
 
-const item = (over: Partial<MaintenanceItem> = {}): MaintenanceItem => ({
-  work: 'oil',
-  status: 'due',
-  hidden: false,
-  progress: 1.3,
-  intervalKm: 15000,
-  intervalMonths: 12,
-  remainingKm: -200,
-  dueDate: null,
-  origin: 'regulation',
-  regulationIntervalKm: 15000,
-  regulationIntervalMonths: 12,
-  heavy: null,
-  source: 'Сервисная книжка',
-  sourceUrl: 'https://example.com/book.pdf',
-  sourceCheckedOn: '2026-01-15',
-  ...over,
-});
+const item = (over: Partial<MaintenanceItem> = {}) =>
+  maintenanceItemRecord({
+    status: 'due',
+    progress: 1.3,
+    remainingKm: -200,
+    source: 'Сервисная книжка',
+    sourceUrl: 'https://example.com/book.pdf',
+    sourceCheckedOn: '2026-01-15',
+    ...over,
+  });
 
 function serve(overview: MaintenanceOverview) {
   server.replies = {

@@ -1,4 +1,5 @@
 import type { MaintenanceItem, MaintenanceOverview, MaintenanceReminder } from './api/maintenanceApi';
+import { maintenanceItemRecord } from '../testing/records';
 import {
   intervalLabel,
   issueRange,
@@ -17,24 +18,7 @@ import {
 // Digit groups take a no-break space; the space before "км" and inside the phrases is plain.
 const N = '\u00A0';
 
-const item = (over: Partial<MaintenanceItem> = {}): MaintenanceItem => ({
-  work: 'oil',
-  status: 'ok',
-  hidden: false,
-  progress: 0.5,
-  intervalKm: 15000,
-  intervalMonths: 12,
-  remainingKm: 5000,
-  dueDate: null,
-  origin: 'regulation',
-  regulationIntervalKm: 15000,
-  regulationIntervalMonths: 12,
-  heavy: null,
-  source: null,
-  sourceUrl: null,
-  sourceCheckedOn: null,
-  ...over,
-});
+const item = maintenanceItemRecord;
 
 describe('intervalLabel', () => {
   it.each<[number | null, number | null, number | null, number | null, string]>([

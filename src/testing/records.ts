@@ -3,7 +3,7 @@
 import type { Account } from '../signin/api/authApi';
 import type { Attachment, CarStats, Entry, EntryListPage } from '../diary/api/entriesApi';
 import type { Car, CarList, Modification } from '../garage/api/carsApi';
-import type { CityList, MaintenanceOverview, ReminderSettings } from '../maintenance/api/maintenanceApi';
+import type { CityList, MaintenanceItem, MaintenanceOverview, ReminderSettings } from '../maintenance/api/maintenanceApi';
 
 export function modificationRecord(over: Partial<Modification> = {}): Modification {
   return {
@@ -83,6 +83,28 @@ export function statsRecord(over: Partial<CarStats> = {}): CarStats {
 
 export function overviewRecord(over: Partial<MaintenanceOverview> = {}): MaintenanceOverview {
   return { items: [], hasRegulation: true, lastService: null, issues: [], reminders: [], tires: null, ...over };
+}
+
+/** A regulation work halfway to its next time, without a source. */
+export function maintenanceItemRecord(over: Partial<MaintenanceItem> = {}): MaintenanceItem {
+  return {
+    work: 'oil',
+    status: 'ok',
+    hidden: false,
+    progress: 0.5,
+    intervalKm: 15000,
+    intervalMonths: 12,
+    remainingKm: 5000,
+    dueDate: null,
+    origin: 'regulation',
+    regulationIntervalKm: 15000,
+    regulationIntervalMonths: 12,
+    heavy: null,
+    source: null,
+    sourceUrl: null,
+    sourceCheckedOn: null,
+    ...over,
+  };
 }
 
 export function reminderSettingsRecord(over: Partial<ReminderSettings> = {}): ReminderSettings {

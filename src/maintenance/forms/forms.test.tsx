@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { sentRequest } from '../../testing/fetchSeam';
-import { carListRecord, jsonAnswer, overviewRecord } from '../../testing/records';
+import { carListRecord, jsonAnswer, maintenanceItemRecord, overviewRecord } from '../../testing/records';
 import { installRouteServer, openRouter } from '../../testing/screenHarness';
 import type { MaintenanceItem, MaintenanceOverview } from '../api/maintenanceApi';
 import { CustomReminderScreen } from '../CustomReminderScreen';
@@ -12,24 +12,7 @@ import { WorkScreen } from '../WorkScreen';
 const server = installRouteServer();
 const { fetchMock } = server;
 
-const item = (over: Partial<MaintenanceItem> = {}): MaintenanceItem => ({
-  work: 'oil',
-  status: 'ok',
-  hidden: false,
-  progress: 0.2,
-  intervalKm: 15000,
-  intervalMonths: 12,
-  remainingKm: 9000,
-  dueDate: null,
-  origin: 'regulation',
-  regulationIntervalKm: 15000,
-  regulationIntervalMonths: 12,
-  heavy: null,
-  source: null,
-  sourceUrl: null,
-  sourceCheckedOn: null,
-  ...over,
-});
+const item = (over: Partial<MaintenanceItem> = {}) => maintenanceItemRecord({ progress: 0.2, remainingKm: 9000, ...over });
 
 function serve(overview: MaintenanceOverview) {
   server.replies = {
