@@ -1,15 +1,9 @@
 // Shared records and providers of the diary's screen tests.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-
 import { TEST_ORIGIN } from '../../testing/fetchSeam';
+import { newTestClient, SCREEN_METRICS, TestProviders } from '../../testing/screenHarness';
 import type { CarStats, Entry, EntryListPage } from '../api';
 
-export const METRICS = {
-  frame: { x: 0, y: 0, width: 400, height: 900 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+export { newTestClient as newClient, SCREEN_METRICS as METRICS, TestProviders as Providers };
 
 export function makeStats(over: Partial<CarStats> = {}): CarStats {
   return {
@@ -41,18 +35,6 @@ export function makeEntry(over: Partial<Entry> = {}): Entry {
 }
 
 export const page = (items: Entry[], nextCursor: string | null = null): EntryListPage => ({ items, nextCursor });
-
-export function newClient(): QueryClient {
-  return new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-}
-
-export function Providers({ client, children }: { client: QueryClient; children: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={client}>{children}</QueryClientProvider>
-    </SafeAreaProvider>
-  );
-}
 
 export type Answer = { status: number; body: unknown };
 export type Route = (url: URL) => Answer | Promise<Answer> | undefined;
