@@ -73,7 +73,7 @@ function Cover({ photoId }: { photoId: string }) {
 
 function Placeholder() {
   return (
-    <View style={styles.placeholder} accessibilityLabel="Без фото">
+    <View style={styles.placeholder} accessibilityRole="image" accessibilityLabel="Без фото">
       <ImageIcon color={colors.colorTextTertiary} />
     </View>
   );

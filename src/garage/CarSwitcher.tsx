@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../ui/controls';
+import { currentItemState, Text } from '../ui/controls';
 import { CheckIcon, ChevronDownIcon, PlusIcon } from '../ui/icons';
 import { formatMileage } from '../ui/format';
 import { colors, fonts, touchTarget } from '../ui/theme';
@@ -51,7 +51,7 @@ export function CarSwitcher({ list, current, children }: CarSwitcherProps) {
                 }}
                 accessibilityRole="menuitem"
                 accessibilityLabel={carTitle(car)}
-                aria-selected={selected}
+                {...currentItemState(selected)}
                 style={({ pressed }) => [
                   styles.item,
                   selected ? styles.selected : null,

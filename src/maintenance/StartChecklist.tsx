@@ -1,7 +1,7 @@
 import { router, type Href } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../ui/controls';
+import { checkedState, Text } from '../ui/controls';
 import { CheckIcon } from '../ui/icons';
 import { colors, fonts } from '../ui/theme';
 import { useGetMaintenance, useGetReminderSettings } from './api/maintenanceApi';
@@ -54,7 +54,7 @@ export function StartChecklist({ carId, hasEntries }: StartChecklistProps) {
           key={step.title}
           accessibilityRole="button"
           accessibilityLabel={step.title}
-          aria-checked={done[index]}
+          {...checkedState(done[index])}
           onPress={() => router.navigate(step.href)}
           style={({ pressed }) => [styles.step, pressed && styles.pressed]}
         >

@@ -24,5 +24,6 @@ export function DocLink({ path, children }: DocLinkProps) {
 }
 
 const styles = StyleSheet.create({
-  link: { color: colors.colorPrimaryHover },
+  // Underlined: by colour alone the link stands out too little from the text around it.
+  link: { color: colors.colorPrimaryHover, textDecorationLine: 'underline' },
 });

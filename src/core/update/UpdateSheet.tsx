@@ -36,7 +36,7 @@ export function UpdateSheet({ release }: { release: AppRelease }) {
   };
 
   return (
-    <BottomSheet visible={visible} onClose={later} closeLabel="Позже">
+    <BottomSheet visible={visible} onClose={later} closeLabel="Позже" label={`Доступно обновление ${release.version}`}>
       <View style={styles.content}>
         <View style={styles.handle} />
         <Text variant="heading" accessibilityRole="header" role="heading">

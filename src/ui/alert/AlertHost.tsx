@@ -28,6 +28,7 @@ export function AlertHost() {
       animationType={reduceMotion ? 'none' : 'fade'}
       statusBarTranslucent
       onRequestClose={() => dismissAlert(alert.id, 'back')}
+      aria-label={alert.title}
     >
       <View style={styles.backdrop}>
         <Pressable
@@ -41,7 +42,6 @@ export function AlertHost() {
           style={styles.card}
           accessibilityRole="alert"
           accessibilityViewIsModal
-          aria-modal
         >
           <Text accessibilityRole="header" style={styles.title}>
             {alert.title}

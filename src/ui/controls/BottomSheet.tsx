@@ -21,11 +21,13 @@ export type BottomSheetProps = {
   onClose: () => void;
   /** Screen-reader label of the backdrop. */
   closeLabel?: string;
+  /** Names the sheet for screen readers (the page requires a name on every dialog). */
+  label?: string;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 };
 
-export function BottomSheet({ visible, onClose, closeLabel = 'Закрыть', style, children }: BottomSheetProps) {
+export function BottomSheet({ visible, onClose, closeLabel = 'Закрыть', label, style, children }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const reduceMotion = useReduceMotion();
@@ -58,6 +60,7 @@ export function BottomSheet({ visible, onClose, closeLabel = 'Закрыть', s
       navigationBarTranslucent
       animationType={reduceMotion ? 'none' : 'fade'}
       onRequestClose={onClose}
+      aria-label={label}
     >
       <KeyboardAvoidingView
         behavior="padding"
@@ -69,9 +72,9 @@ export function BottomSheet({ visible, onClose, closeLabel = 'Закрыть', s
           accessibilityRole="button"
           accessibilityLabel={closeLabel}
         />
+        {/* On the page the Modal itself is the modal dialog; aria-modal on a plain box is not allowed there. */}
         <Animated.View
           accessibilityViewIsModal
-          aria-modal
           style={[
             styles.panel,
             { paddingBottom: insets.bottom, transform: [{ translateY: offset }] },

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { colors, fonts } from '../theme';
 import { hitSlopFor, PRESSED_SCALE } from './pressArea';
+import { selectedState } from './stateProps';
 import { Text } from './Text';
 
 export type ChipProps = {
@@ -36,7 +37,7 @@ export function Chip({ selected, onPress, title, subtitle, trailing, round, soli
       onPress={onPress}
       hitSlop={round ? hitSlopFor(ROUND_HEIGHT) : undefined}
       accessibilityRole="button"
-      aria-selected={selected}
+      {...selectedState(selected)}
       style={({ pressed }) => [
         styles.box,
         round ? styles.round : null,

@@ -5,6 +5,7 @@ import { CheckIcon, ChevronDownIcon } from '../icons';
 import { queryMatcher } from '../search/fuzzy';
 import { colors, fonts, noFocusRing } from '../theme';
 import { BottomSheet } from './BottomSheet';
+import { selectedState } from './stateProps';
 import { Text } from './Text';
 import { pickerStyles } from '../fields/pickerStyles';
 
@@ -89,6 +90,7 @@ export function Select<V extends SelectValue>({
         visible={open}
         onClose={close}
         closeLabel="Закрыть список"
+        label={label}
         style={[styles.sheet, searchable && { height: Math.round(height * SHEET_HEIGHT_SHARE) }]}
       >
         <Text variant="heading" style={styles.heading} accessibilityRole="header">
@@ -141,7 +143,7 @@ function SelectRow<V extends SelectValue>({
       onPress={() => onPick(option.value)}
       accessibilityRole="button"
       accessibilityLabel={option.label}
-      aria-selected={selected}
+      {...selectedState(selected)}
       style={({ pressed }) => [styles.row, (selected || pressed) && styles.rowActive]}
     >
       <Text style={styles.rowText}>{option.label}</Text>

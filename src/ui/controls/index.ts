@@ -7,3 +7,5 @@ export * from './Choices';
 export * from './BottomSheet';
 export * from './Select';
 export * from './useMounted';
+export * from './stateProps';
+export * from './pressArea';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BottomSheet, Button, Text } from '../controls';
+import { BottomSheet, Button, selectedState, Text } from '../controls';
 import {
   addIsoMonths,
   clampIso,
@@ -81,6 +81,7 @@ export function DateField({ label, value, onChange, min, max }: DateFieldProps) 
         visible={open}
         onClose={() => setOpen(false)}
         closeLabel="Закрыть календарь"
+        label={label}
         // The sheet's own bottom padding is the inset; the calendar keeps its 16 above it.
         style={[styles.sheet, { paddingBottom: SHEET_PADDING + insets.bottom }]}
       >
@@ -118,7 +119,7 @@ export function DateField({ label, value, onChange, min, max }: DateFieldProps) 
                 disabled={disabled}
                 accessibilityRole="button"
                 accessibilityLabel={formatDate(day)}
-                aria-selected={selected}
+                {...selectedState(selected)}
                 aria-disabled={disabled}
                 style={[styles.cell, disabled && styles.dayDisabled]}
               >
