@@ -187,7 +187,7 @@ const BlogPost = memo(function BlogPost({ post, onOpen }: { post: Post; onOpen: 
           accessibilityRole="button"
           accessibilityLabel={`Изменить пост «${post.title}»`}
           onPress={() => onOpen(post.id)}
-          hitSlop={10}
+          hitSlop={11}
           style={({ pressed }) => (pressed ? styles.pressed : null)}
         >
           <Text style={styles.link}>Изменить</Text>
@@ -257,7 +257,7 @@ export function Suggestions({
               accessibilityRole="button"
               accessibilityLabel={`Сделать пост: ${title}`}
               onPress={() => onPostFrom(entry.id)}
-              hitSlop={10}
+              hitSlop={11}
               style={({ pressed }) => (pressed ? styles.pressed : null)}
             >
               <Text style={styles.link}>Сделать пост</Text>

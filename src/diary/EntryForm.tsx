@@ -14,7 +14,7 @@ import { NumberFieldsValidity, TextField, useNumberFieldsValidity } from '../ui/
 import { FIX_FIELD_HINT } from '../ui/format';
 import { FormFooter } from '../ui/frames';
 import { BlogIcon } from '../ui/icons';
-import { colors, fonts } from '../ui/theme';
+import { colors, fonts, touchTarget } from '../ui/theme';
 import {
   getGetEntryQueryKey,
   useCreateEntry,
@@ -270,7 +270,7 @@ export function EntryForm({
         {showRestored && fresh ? (
           <View style={styles.restored}>
             <Text style={styles.restoredText}>Восстановили черновик.</Text>
-            <Pressable accessibilityRole="button" onPress={startOver} hitSlop={8}>
+            <Pressable accessibilityRole="button" onPress={startOver} hitSlop={11}>
               <Text style={styles.link}>Начать заново</Text>
             </Pressable>
           </View>
@@ -407,7 +407,7 @@ const styles = StyleSheet.create({
   categories: { gap: 8 },
   caption: { fontFamily: fonts.medium, fontSize: 13, color: colors.colorTextSecondary },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  postLink: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
+  postLink: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: touchTarget },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   grow: { flex: 1 },
   confirm: { gap: 10 },

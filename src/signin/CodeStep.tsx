@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import { Pressable, Text as Inline, StyleSheet, View, type TextInput } from 'react-native';
 
-import { Button, Text } from '../ui/controls';
+import { Button, hitSlopFor, Text } from '../ui/controls';
 import { CheckIcon } from '../ui/icons';
 import { colors, fonts, touchTarget } from '../ui/theme';
 import { CodeInput } from './CodeInput';
@@ -89,6 +89,7 @@ export function CodeStep({
           <Pressable
             onPress={onBack}
             accessibilityRole="button"
+            hitSlop={hitSlopFor(OTHER_EMAIL_HEIGHT)}
             style={({ pressed }) => [styles.otherEmail, pressed ? styles.pressed : null]}
           >
             <Text style={styles.link}>Ввести другую почту</Text>
@@ -115,6 +116,7 @@ export function CodeStep({
             accessibilityRole="button"
             aria-disabled={requesting}
             aria-busy={requesting}
+            hitSlop={hitSlopFor(RESEND_HEIGHT)}
             style={({ pressed }) => [styles.resend, pressed || requesting ? styles.pressed : null]}
           >
             <Text style={styles.link}>Отправить код ещё раз</Text>
@@ -127,6 +129,10 @@ export function CodeStep({
   );
 }
 
+// Drawn lower than a tap area; the slop makes up the rest.
+const OTHER_EMAIL_HEIGHT = 40;
+const RESEND_HEIGHT = 36;
+
 const styles = StyleSheet.create({
   column: { gap: 16 },
   head: { gap: 6 },
@@ -136,12 +142,12 @@ const styles = StyleSheet.create({
   change: { minHeight: touchTarget, minWidth: touchTarget, justifyContent: 'center' },
   changeText: { color: colors.colorPrimaryHover },
   deadActions: { gap: 4 },
-  otherEmail: { minHeight: 40, alignItems: 'center', justifyContent: 'center' },
+  otherEmail: { minHeight: OTHER_EMAIL_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   link: { color: colors.colorPrimaryHover, fontFamily: fonts.medium, fontSize: 14, lineHeight: 20 },
   pressed: { opacity: 0.6 },
   status: { minHeight: 36, justifyContent: 'center' },
   accepted: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   acceptedText: { color: colors.colorSuccess, fontSize: 14, lineHeight: 20 },
   timer: { fontVariant: ['tabular-nums'] },
-  resend: { minHeight: 36, alignSelf: 'flex-start', justifyContent: 'center' },
+  resend: { minHeight: RESEND_HEIGHT, alignSelf: 'flex-start', justifyContent: 'center' },
 });

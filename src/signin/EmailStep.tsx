@@ -21,7 +21,8 @@ export type EmailStepProps = {
 };
 
 const CONSENT_LABEL = 'Даю согласие на обработку персональных данных';
-const BOX_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
+// The 20 px box grows to a 44 px tap area.
+const BOX_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
 
 export function EmailStep({
   email,

@@ -219,7 +219,7 @@ const Tile = memo(function Tile({ attachment, disabled, onRemove }: TileProps) {
         accessibilityRole="button"
         accessibilityLabel="Убрать файл"
         aria-disabled={disabled}
-        hitSlop={8}
+        hitSlop={10}
         style={({ pressed }) => [styles.remove, disabled && styles.off, pressed && styles.pressed]}
       >
         <CloseIcon size={14} color={colors.colorText} />

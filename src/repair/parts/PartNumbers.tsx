@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../ui/controls';
 import { ChevronDownIcon } from '../../ui/icons';
-import { colors, fonts } from '../../ui/theme';
+import { colors, fonts, touchTarget } from '../../ui/theme';
 import type { CarPart } from '../api/repairApi';
 import { repairStyles } from '../cardStyles';
 
@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
   title: { fontFamily: fonts.medium, fontSize: 15, color: colors.colorText },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   label: { flexShrink: 1 },
-  toggle: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 36, alignSelf: 'flex-start' },
+  toggle: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: touchTarget, alignSelf: 'flex-start' },
   toggleText: { fontFamily: fonts.medium, fontSize: 14, color: colors.colorPrimaryHover },
   pressed: { opacity: 0.7 },
   up: { transform: [{ rotate: '180deg' }] },
