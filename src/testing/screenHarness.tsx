@@ -37,8 +37,11 @@ export function Probe() {
   return <Text>{`${pathname} ${JSON.stringify(params)}`}</Text>;
 }
 
+/** A route: its screen, or a module with its screen as `default` (and an `ErrorBoundary`, say). */
+export type TestRoute = ComponentType | { default: ComponentType; [name: string]: unknown };
+
 /** Opens the router at `url` with `routes` inside the root's providers; returns the cache. */
-export function openRouter(url: string, routes: Record<string, ComponentType>, client: QueryClient = newTestClient()) {
+export function openRouter(url: string, routes: Record<string, TestRoute>, client: QueryClient = newTestClient()) {
   renderRouter(
     {
       _layout: () => (

@@ -1,12 +1,10 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Slot } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CabinetErrorBoundary, CabinetLayout } from '../navigation/CabinetLayout';
 import { installFetchMock } from '../../testing/fetchSeam';
+import { openRouter } from '../../testing/screenHarness';
 
 // Local notifications are native; the tab layout only sets their foreground presentation.
 jest.mock('expo-notifications', () => ({
@@ -17,7 +15,6 @@ jest.mock('expo-notifications', () => ({
 }));
 
 const fetchMock = installFetchMock(() => new Response(null, { status: 204 }));
-const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 let failure: Error | null = null;
 function Diary() {
@@ -35,20 +32,14 @@ it('shows the crash screen for a tab that throws, reports it once without its me
   jest.spyOn(console, 'error').mockImplementation(() => {});
   failure = new TypeError('secret the user typed');
   const client = new QueryClient({ defaultOptions: { queries: { retry: false, enabled: false, gcTime: Infinity } } });
-  renderRouter(
+  openRouter(
+    '/diary',
     {
-      _layout: () => (
-        <QueryClientProvider client={client}>
-          <SafeAreaProvider initialMetrics={metrics}>
-            <Slot />
-          </SafeAreaProvider>
-        </QueryClientProvider>
-      ),
       '(cabinet)/_layout': { default: CabinetLayout, ErrorBoundary: CabinetErrorBoundary },
       '(cabinet)/index': () => <Text>Гараж</Text>,
       '(cabinet)/diary': Diary,
     },
-    { initialUrl: '/diary' },
+    client,
   );
 
   expect(await screen.findByText('Что-то пошло не так')).toBeTruthy();

@@ -1,32 +1,17 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Slot } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installFetchMock, sentRequest } from '../../testing/fetchSeam';
+import { openRouter } from '../../testing/screenHarness';
 import { FeedbackScreen } from './FeedbackScreen';
 
 const fetchMock = installFetchMock(() => new Response('{"ok":true}', { status: 201 }));
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 function open(url = '/feedback?from=/diary') {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false } } });
-  return renderRouter(
-    {
-      _layout: () => (
-        <SafeAreaProvider initialMetrics={metrics}>
-          <QueryClientProvider client={client}>
-            <Slot />
-          </QueryClientProvider>
-        </SafeAreaProvider>
-      ),
-      index: () => <Text>Гараж</Text>,
-      feedback: FeedbackScreen,
-    },
-    { initialUrl: url },
-  );
+  return openRouter(url, {
+    index: () => <Text>Гараж</Text>,
+    feedback: FeedbackScreen,
+  });
 }
 
 const sendButton = () => screen.getByRole('button', { name: 'Отправить' });
