@@ -18,3 +18,15 @@ export function partOf(uri: string): NativeFilePart {
     ? { uri, name: 'file.pdf', type: PDF_TYPE }
     : { uri, name: 'photo.jpg', type: JPEG_TYPE };
 }
+
+/**
+ * A local file that could not be read for its upload. `transient`: the read may work later (the
+ * browser stopped its loads for a reload, say); otherwise the file itself is damaged.
+ */
+export class FileReadError extends Error {
+  constructor(readonly transient: boolean) {
+    super(transient ? 'file read interrupted' : 'file unreadable');
+    this.name = 'FileReadError';
+    Object.setPrototypeOf(this, FileReadError.prototype);
+  }
+}

@@ -6,7 +6,8 @@ import { invalidateJournal } from '../../diary/queries';
 import { categoryLabels } from '../../diary/vocabulary';
 import { invalidateCar, updateCarMileage } from '../../garage/api';
 import { formatDate, formatMileage, formatMoney } from '../../ui/format';
-import { uploadableFile } from '../media/uploadableFile';
+import { networkError } from '../api/ApiError';
+import { FileReadError, uploadableFile } from '../media/uploadableFile';
 import { currentUserId, refreshSessionOnce, sessionUserId } from '../session/session';
 import { removeFile } from './keptFiles';
 import { flushOutbox, updateOutbox, withMileage } from './store';
@@ -84,8 +85,18 @@ export function queueMileage(
   );
 }
 
+/** A kept file ready for its upload; a read that may work later counts as a lost connection. */
+async function keptUpload(uri: string) {
+  try {
+    return await uploadableFile(uri);
+  } catch (failure) {
+    if (failure instanceof FileReadError && failure.transient) throw networkError();
+    throw failure;
+  }
+}
+
 export const outboxSenders: OutboxSenders = {
-  upload: async (file) => (await uploadAttachment({ file: await uploadableFile(file.uri) })).id,
+  upload: async (file) => (await uploadAttachment({ file: await keptUpload(file.uri) })).id,
   createEntry: (carId, body) => createEntry(carId, body),
   setMileage: (carId, mileageKm, recordedAt, allowDecrease) =>
     updateCarMileage(carId, { mileageKm, noDecrease: !allowDecrease, recordedAt }),
