@@ -1,9 +1,6 @@
-import { dehydrate, QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { dehydrate, QueryClient } from '@tanstack/react-query';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Slot } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BadAnswerError } from '../core/api/endpoint';
 import { persistable } from '../core/cache';
@@ -12,12 +9,12 @@ import { errorStateTexts } from '../ui/frames/ErrorState';
 import { getListCarsQueryKey } from './api';
 import { GarageScreen } from './GarageScreen';
 import { carListRecord, carRecord, entryPageRecord, jsonAnswer } from '../testing/records';
+import { openRouter } from '../testing/screenHarness';
 
 // The stored session is native; no token is held here, which the requests do not need.
 jest.mock('expo-secure-store', () => jest.requireActual('../testing/memorySecureStore').memorySecureStore());
 
 const ORIGIN = 'https://api.tolvad.test';
-const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 let carsAnswer: () => Response;
 let client: QueryClient;
@@ -45,20 +42,7 @@ beforeEach(() => {
 afterEach(() => client.clear());
 
 function openGarage() {
-  return renderRouter(
-    {
-      _layout: () => (
-        <SafeAreaProvider initialMetrics={metrics}>
-          <QueryClientProvider client={client}>
-            <Slot />
-          </QueryClientProvider>
-        </SafeAreaProvider>
-      ),
-      index: GarageScreen,
-      'cars/new': () => <Text>Новая машина</Text>,
-    },
-    { initialUrl: '/' },
-  );
+  return openRouter('/', { index: GarageScreen, 'cars/new': () => <Text>Новая машина</Text> }, client);
 }
 
 /** The keys of what the persister would write now. */

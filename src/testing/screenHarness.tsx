@@ -40,9 +40,9 @@ export function Probe() {
 /** A route: its screen, or a module with its screen as `default` (and an `ErrorBoundary`, say). */
 export type TestRoute = ComponentType | { default: ComponentType; [name: string]: unknown };
 
-/** Opens the router at `url` with `routes` inside the root's providers; returns the cache. */
+/** Opens the router at `url` with `routes` inside the root's providers; the render result carries the cache. */
 export function openRouter(url: string, routes: Record<string, TestRoute>, client: QueryClient = newTestClient()) {
-  renderRouter(
+  const view = renderRouter(
     {
       _layout: () => (
         <TestProviders client={client}>
@@ -53,7 +53,7 @@ export function openRouter(url: string, routes: Record<string, TestRoute>, clien
     },
     { initialUrl: url },
   );
-  return client;
+  return Object.assign(view, { client });
 }
 
 export type Reply = Response | Promise<Response>;

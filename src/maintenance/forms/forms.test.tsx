@@ -127,7 +127,7 @@ describe('the work interval', () => {
       server.replies['GET /api/v1/cars/c1/maintenance'] = () => new Promise<Response>((resolve) => (reread = resolve));
       return jsonAnswer(reply);
     };
-    const client = open('/maintenance/work?work=oil');
+    const { client } = open('/maintenance/work?work=oil');
     fireEvent.changeText(await screen.findByLabelText('Каждые, км'), '10000');
     fireEvent.press(primary('Сохранить'));
     await waitFor(() =>
@@ -185,7 +185,7 @@ describe('the work interval', () => {
 
   it('keeps the form and what was typed when a background reload fails', async () => {
     serve(overviewRecord({ items: [item()] }));
-    const client = open('/maintenance/work?work=oil');
+    const { client } = open('/maintenance/work?work=oil');
     fireEvent.changeText(await screen.findByLabelText('Каждые, км'), '9000');
     server.replies['GET /api/v1/cars/c1/maintenance'] = () => jsonAnswer({ code: 'unknown', message: 'x' }, 500);
     await act(async () => {

@@ -59,5 +59,5 @@ export function installServer() {
 
 /** Opens the app's router at `url` with the given screens; the wizard and a new entry are probes. */
 export function openAt(url: string, screens: Record<string, ComponentType>, client = newTestClient()) {
-  return openRouter(url, { 'cars/new': Probe, 'entry/new': Probe, ...screens }, client);
+  return openRouter(url, { 'cars/new': Probe, 'entry/new': Probe, ...screens }, client).client;
 }
