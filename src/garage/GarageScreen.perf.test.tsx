@@ -1,10 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { dehydrate, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { dehydrate, type QueryClient } from '@tanstack/react-query';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { compactClient, createQueryClient, persistOptions, QUERY_CACHE_KEY, restoreCache } from '../core/cache';
 import { TEST_ORIGIN } from '../testing/fetchSeam';
@@ -20,6 +18,7 @@ import {
 } from '../testing/records';
 import { checkRenderCount } from '../testing/renderCounts';
 import { routerRoot } from '../testing/routerRoot';
+import { TestProviders } from '../testing/screenHarness';
 import { setCurrentCarId } from './currentCar';
 import { GarageScreen } from './GarageScreen';
 
@@ -27,7 +26,6 @@ import { GarageScreen } from './GarageScreen';
 jest.mock('expo-secure-store', () => jest.requireActual('../testing/memorySecureStore').memorySecureStore());
 
 const NOW = new Date(2026, 2, 15, 12, 0);
-const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const CARS = carListRecord([carRecord({ id: 'c1', primary: true }), carRecord({ id: 'c2', brand: 'Lada', model: 'Vesta', primary: false })]);
 
 /** What the server holds for each car, by path; everything else fails. */
@@ -47,19 +45,11 @@ const fetchMock = jest.fn(async (url: string) => answer(url.slice(TEST_ORIGIN.le
 
 let client: QueryClient;
 
-function Providers({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <QueryClientProvider client={client}>{children}</QueryClientProvider>
-    </SafeAreaProvider>
-  );
-}
-
 const routes = {
   _layout: () => (
-    <Providers>
+    <TestProviders client={client}>
       <Slot />
-    </Providers>
+    </TestProviders>
   ),
   index: GarageScreen,
 };
