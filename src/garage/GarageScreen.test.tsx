@@ -1,11 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { dehydrate, QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { dehydrate, QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Slot } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { compactClient, persistOptions, QUERY_CACHE_KEY, restoreCache } from '../core/cache';
 import type { EntryListPage } from '../diary/api';
@@ -13,6 +9,7 @@ import { AddedToast } from './AddedToast';
 import type { Car, CarList } from './api';
 import { GarageScreen } from './GarageScreen';
 import { oilMarkFailed } from './labels';
+import { openRouter, TestProviders } from '../testing/screenHarness';
 
 // The stored session is native; no token is held here, which the requests do not need.
 jest.mock('expo-secure-store', () => ({
@@ -22,7 +19,6 @@ jest.mock('expo-secure-store', () => ({
 }));
 
 const ORIGIN = 'https://api.tolvad.test';
-const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 const CAR: Car = {
   id: 'c1',
@@ -56,29 +52,17 @@ function requested(path: string): number {
   return fetchMock.mock.calls.filter(([url]) => url.slice(ORIGIN.length).split('?')[0] === path).length;
 }
 
-function Providers({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <QueryClientProvider client={client}>{children}</QueryClientProvider>
-    </SafeAreaProvider>
-  );
-}
-
 function openGarage(url = '/') {
-  return renderRouter(
+  return openRouter(
+    url,
     {
-      _layout: () => (
-        <Providers>
-          <Slot />
-        </Providers>
-      ),
       index: GarageScreen,
       'cars/new': () => <Text>Новая машина</Text>,
       'entry/new': () => <Text>Новая запись</Text>,
       repair: () => <Text>Ремонт</Text>,
       maintenance: () => <Text>Обслуживание</Text>,
     },
-    { initialUrl: url },
+    client,
   );
 }
 
@@ -240,9 +224,9 @@ describe('AddedToast', () => {
     jest.useFakeTimers();
     client.setQueryData(['/api/v1/cars'], cars([CAR]));
     render(
-      <Providers>
+      <TestProviders client={client}>
         <AddedToast carId="c1" oilFailed={oilFailed} />
-      </Providers>,
+      </TestProviders>,
     );
   }
 
@@ -270,9 +254,9 @@ describe('AddedToast', () => {
     jest.useFakeTimers();
     client.setQueryData(['/api/v1/cars'], cars([CAR]));
     render(
-      <Providers>
+      <TestProviders client={client}>
         <AddedToast carId="gone" oilFailed={false} />
-      </Providers>,
+      </TestProviders>,
     );
     expect(screen.queryByText(/в гараже/)).toBeNull();
   });
