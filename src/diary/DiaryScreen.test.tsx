@@ -4,7 +4,7 @@ import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import type { Car } from '../garage/api';
+import { carRecord } from '../testing/records';
 import type { Entry, EntryListPage } from './api';
 import { DiaryScreen } from './DiaryScreen';
 import { entriesKey } from './queries';
@@ -14,17 +14,7 @@ import * as vocabulary from './vocabulary';
 // The session's token store is native; no token is needed for these reads.
 jest.mock('expo-secure-store', () => jest.requireActual('../testing/memorySecureStore').memorySecureStore());
 
-const CAR: Car = {
-  id: 'c1',
-  brand: 'Lada',
-  model: 'Vesta',
-  year: 2020,
-  mileageKm: 42000,
-  modification: { id: 'm', fuel: 'petrol', gearbox: 'mt', engineVolume: 1.6, yearFrom: 2015, yearTo: null },
-  primary: true,
-  hasVin: false,
-  createdAt: '2026-01-01T00:00:00Z',
-};
+const CAR = carRecord();
 
 let cars: Answer;
 /** Entry pages by the request's query text without the limit: '' for the first, 'cursor=…', 'category=…'. */

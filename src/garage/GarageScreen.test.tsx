@@ -9,6 +9,7 @@ import { AddedToast } from './AddedToast';
 import type { Car, CarList } from './api';
 import { GarageScreen } from './GarageScreen';
 import { oilMarkFailed } from './labels';
+import { carRecord } from '../testing/records';
 import { openRouter, TestProviders } from '../testing/screenHarness';
 
 // The stored session is native; no token is held here, which the requests do not need.
@@ -20,17 +21,7 @@ jest.mock('expo-secure-store', () => ({
 
 const ORIGIN = 'https://api.tolvad.test';
 
-const CAR: Car = {
-  id: 'c1',
-  brand: 'Lada',
-  model: 'Vesta',
-  year: 2020,
-  mileageKm: 42000,
-  modification: { id: 'm', fuel: 'petrol', gearbox: 'mt', engineVolume: 1.6, yearFrom: 2015, yearTo: null },
-  primary: true,
-  hasVin: false,
-  createdAt: '2026-01-01T00:00:00Z',
-};
+const CAR = carRecord({ brand: 'Lada', model: 'Vesta' });
 
 const ENTRY = {
   id: 'e1',
