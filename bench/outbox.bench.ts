@@ -5,6 +5,7 @@ import { request as httpRequest, type Server } from 'node:http';
 import { performance } from 'node:perf_hooks';
 
 import { registerAreas } from '../devserver/areas';
+import { appVersion, userAgent } from '../src/core/api/appInfo';
 import { DevApp } from '../devserver/core';
 import { outboxSenders } from '../src/core/outbox/facade';
 import { flushOutbox, readOutbox, updateOutbox } from '../src/core/outbox/store';
@@ -115,7 +116,14 @@ async function bareRun(carId: string, token: string, count: number): Promise<num
   for (let n = 0; n < count; n += 1) {
     const response = await loopbackFetch(`${origin}/api/v1/cars/${carId}/entries`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json', Authorization: `Bearer ${token}` },
+      // The same request as the app's: its headers too, so the server does the same work for both.
+      headers: {
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+        'User-Agent': userAgent(),
+        'X-Tolvad-Version': appVersion(),
+        Authorization: `Bearer ${token}`,
+      },
       body: JSON.stringify(body(n)),
     });
     await response.text();
