@@ -1,12 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { router, Slot } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
+import { router } from 'expo-router';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { openRouter } from '../testing/screenHarness';
 import { queueMileage, readOutbox } from '../core/outbox';
 import type { Car, Modification } from './api';
 import { CarScreen } from './CarScreen';
@@ -20,7 +18,6 @@ jest.mock('expo-secure-store', () => jest.requireActual('../testing/memorySecure
 jest.mock('expo-file-system', () => jest.requireActual('../core/outbox/testing/fakeFileSystem'));
 
 const ORIGIN = 'https://api.tolvad.test';
-const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 const MOD: Modification = { id: 'mod-1', generationId: 'gen-1', fuel: 'petrol', gearbox: 'mt', engineVolume: 1.6, powerHp: 106, yearFrom: 2015, yearTo: null };
 const MOD_2: Modification = { ...MOD, id: 'mod-2', gearbox: 'at' };
@@ -58,27 +55,15 @@ function Garage() {
   return <Text>{`Гараж: ${current ? current.model : 'нет машины'}`}</Text>;
 }
 
-function Providers({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <QueryClientProvider client={client}>{children}</QueryClientProvider>
-    </SafeAreaProvider>
-  );
-}
-
 function openCar(id: string) {
-  return renderRouter(
+  return openRouter(
+    `/cars/${id}`,
     {
-      _layout: () => (
-        <Providers>
-          <Slot />
-        </Providers>
-      ),
       index: Garage,
       profile: () => <Text>Профиль</Text>,
       'cars/[id]': CarScreen,
     },
-    { initialUrl: `/cars/${id}` },
+    client,
   );
 }
 

@@ -1,11 +1,9 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Slot, useLocalSearchParams } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
+import { useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { openRouter } from '../../testing/screenHarness';
 import type { Car, Modification } from '../api';
 import { getCurrentCarId } from '../currentCar';
 import { AddCarScreen } from './AddCarScreen';
@@ -18,7 +16,6 @@ jest.mock('expo-secure-store', () => ({
 }));
 
 const ORIGIN = 'https://api.tolvad.test';
-const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const VIN = 'XTA21700080123456';
 
 const MODIFICATION: Modification = {
@@ -75,26 +72,14 @@ function Garage() {
   return <Text>{`Гараж added=${params.added ?? ''} oil=${params.oil ?? ''}`}</Text>;
 }
 
-function Providers({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <QueryClientProvider client={client}>{children}</QueryClientProvider>
-    </SafeAreaProvider>
-  );
-}
-
 function openWizard() {
-  return renderRouter(
+  return openRouter(
+    '/cars/new',
     {
-      _layout: () => (
-        <Providers>
-          <Slot />
-        </Providers>
-      ),
       index: Garage,
       'cars/new': AddCarScreen,
     },
-    { initialUrl: '/cars/new' },
+    client,
   );
 }
 
