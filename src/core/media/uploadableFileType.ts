@@ -25,7 +25,8 @@ export function partOf(uri: string): NativeFilePart {
  */
 export class FileReadError extends Error {
   constructor(readonly transient: boolean) {
-    super(transient ? 'file read interrupted' : 'file unreadable');
+    // No text of its own: the screens that pick files show theirs for an empty message.
+    super('');
     this.name = 'FileReadError';
     Object.setPrototypeOf(this, FileReadError.prototype);
   }
