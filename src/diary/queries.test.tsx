@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 
 import type { EntryListPage } from './api/entriesApi';
 import { entriesKey, invalidateJournal, useEntries, useStats, type EntryPages } from './queries';
+import { makeStats } from './testing/fixtures';
 
 // Screen focus comes from the router; a switch stands in for it so the hook runs outside a
 // navigator. Only the focus flag is replaced, the query rules under test are the real ones.
@@ -200,16 +201,7 @@ describe('useEntries', () => {
 });
 
 describe('useStats', () => {
-  const STATS = {
-    from: '2026-03',
-    totalKop: 0,
-    prevTotalKop: 0,
-    byCategory: [],
-    months: [],
-    costPerKm: null,
-    fuelConsumption: null,
-    forecast: null,
-  };
+  const STATS = makeStats();
 
   it('asks the range from its first to its last month, and one month shares one cached answer', async () => {
     fetchMock.mockImplementation(async () => new Response(JSON.stringify(STATS)));

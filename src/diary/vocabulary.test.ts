@@ -1,4 +1,5 @@
-import type { CarStats, Entry } from './api/entriesApi';
+import type { Entry } from './api/entriesApi';
+import { makeStats } from './testing/fixtures';
 import {
   addMonths,
   currentMonth,
@@ -30,19 +31,7 @@ function entry(over: Partial<Entry>): Entry {
   };
 }
 
-function stats(over: Partial<CarStats>): CarStats {
-  return {
-    from: '2026-03',
-    totalKop: 0,
-    prevTotalKop: 0,
-    byCategory: [],
-    months: [],
-    costPerKm: null,
-    fuelConsumption: null,
-    forecast: null,
-    ...over,
-  };
-}
+const stats = makeStats;
 
 describe('months', () => {
   it.each([

@@ -1,37 +1,19 @@
 // Shared records and providers of the diary's screen tests.
 import { TEST_ORIGIN } from '../../testing/fetchSeam';
+import { entryRecord, statsRecord } from '../../testing/records';
 import { newTestClient, SCREEN_METRICS, TestProviders } from '../../testing/screenHarness';
 import type { CarStats, Entry, EntryListPage } from '../api';
 
 export { newTestClient as newClient, SCREEN_METRICS as METRICS, TestProviders as Providers };
 
+/** An empty month of March 2026. */
 export function makeStats(over: Partial<CarStats> = {}): CarStats {
-  return {
-    from: '2026-03',
-    totalKop: 0,
-    prevTotalKop: 0,
-    byCategory: [],
-    months: [],
-    costPerKm: null,
-    fuelConsumption: null,
-    forecast: null,
-    ...over,
-  };
+  return statsRecord({ from: '2026-03', totalKop: 0, byCategory: [], months: [], ...over });
 }
 
+/** A fill-up of early March 2026. */
 export function makeEntry(over: Partial<Entry> = {}): Entry {
-  return {
-    id: 'e1',
-    carId: 'c1',
-    category: 'fuel',
-    date: '2026-03-05',
-    mileageKm: 42000,
-    amountKop: 300000,
-    note: '',
-    attachments: [],
-    fuel: { grade: 'ai95', liters: 40, fullTank: true },
-    ...over,
-  };
+  return entryRecord({ date: '2026-03-05', amountKop: 300000, ...over });
 }
 
 export const page = (items: Entry[], nextCursor: string | null = null): EntryListPage => ({ items, nextCursor });
