@@ -348,7 +348,7 @@ describe('form rules', () => {
     expect(await screen.findByLabelText('Литры')).toBeOnTheScreen();
     expect(screen.queryByText('Сделать пост в блог')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Из галереи' })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Ремонт', exact: true }));
+    fireEvent.press(screen.getByRole('button', { name: /^Ремонт$/ }));
     fireEvent.press(await screen.findByText('Сделать пост в блог'));
     expect(await screen.findByText('Новый пост')).toBeOnTheScreen();
     expect(view.getSearchParams()).toMatchObject({ entry: 'e2' });
