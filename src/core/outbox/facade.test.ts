@@ -141,6 +141,16 @@ describe('a flush against the server', () => {
     expect(await stored()).toMatchObject([{ kind: 'entry', attempts: 1, error: 'Не получилось отправить' }]);
   });
 
+  it('fails an entry whose kept file is gone from the phone, without an upload, and sends the rest', async () => {
+    await seedEntryAndMileage();
+    disk.delete('file:///docs/outbox/f1.jpg');
+
+    expect(await sendOutbox()).toEqual(['car2']);
+
+    expect(server.lines()).toEqual(['PUT /api/v1/cars/car2/mileage']);
+    expect(await stored()).toMatchObject([{ kind: 'entry', attempts: 1, error: 'Не получилось отправить' }]);
+  });
+
   it('sends what waits after a passing failure with the next flush, without uploading again', async () => {
     await seedEntryAndMileage();
     server.faults = [undefined, { status: 503 }];

@@ -9,7 +9,8 @@ import { formatDate, formatMileage, formatMoney } from '../../ui/format';
 import { networkError } from '../api/ApiError';
 import { FileReadError, uploadableFile } from '../media/uploadableFile';
 import { currentUserId, refreshSessionOnce, sessionUserId } from '../session/session';
-import { removeFile } from './keptFiles';
+import { UnsendableError } from './failures';
+import { keptFileIsThere, removeFile } from './keptFiles';
 import { flushOutbox, updateOutbox, withMileage } from './store';
 import type { KeptFile, OutboxOp, OutboxSenders } from './types';
 
@@ -85,10 +86,15 @@ export function queueMileage(
   );
 }
 
-/** A kept file ready for its upload; a read that may work later counts as a lost connection. */
-async function keptUpload(uri: string) {
+/**
+ * A kept file ready for its upload; a read that may work later counts as a lost connection. A
+ * file gone from the phone fails its entry: the phone's upload would fail as a network error,
+ * again and again, and hold up the queue.
+ */
+async function keptUpload(file: KeptFile) {
+  if (!keptFileIsThere(file)) throw new UnsendableError('kept file missing');
   try {
-    return await uploadableFile(uri);
+    return await uploadableFile(file.uri);
   } catch (failure) {
     if (failure instanceof FileReadError && failure.transient) throw networkError();
     throw failure;
@@ -96,7 +102,7 @@ async function keptUpload(uri: string) {
 }
 
 export const outboxSenders: OutboxSenders = {
-  upload: async (file) => (await uploadAttachment({ file: await keptUpload(file.uri) })).id,
+  upload: async (file) => (await uploadAttachment({ file: await keptUpload(file) })).id,
   createEntry: (carId, body) => createEntry(carId, body),
   setMileage: (carId, mileageKm, recordedAt, allowDecrease) =>
     updateCarMileage(carId, { mileageKm, noDecrease: !allowDecrease, recordedAt }),

@@ -20,6 +20,15 @@ export async function keepFile(sourceUri: string, contentType: string): Promise<
   return { localId, uri: copy.uri, contentType };
 }
 
+/** Whether a kept file is still on the phone; when that cannot be told, it is taken as there. */
+export function keptFileIsThere(file: Pick<KeptFile, 'uri'>): boolean {
+  try {
+    return new File(file.uri).exists;
+  } catch {
+    return true;
+  }
+}
+
 /** Deletes a kept file; never fails. */
 export function removeFile(file: Pick<KeptFile, 'uri'>): void {
   try {

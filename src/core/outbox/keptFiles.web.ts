@@ -24,5 +24,10 @@ export async function keepFile(sourceUri: string, contentType: string): Promise<
   return { localId, uri: await asDataUrl(typed), contentType };
 }
 
+/** The data goes with the operation; a damaged address shows when it is read. */
+export function keptFileIsThere(_file: Pick<KeptFile, 'uri'>): boolean {
+  return true;
+}
+
 /** Nothing to delete: the data goes with the operation. */
 export function removeFile(_file: Pick<KeptFile, 'uri'>): void {}
