@@ -1,9 +1,9 @@
 // The diary's cached reads (paged entries, statistics) and the refresh after an entry write.
-import { useInfiniteQuery, type InfiniteData, type Query, type QueryClient } from '@tanstack/react-query';
+import { useInfiniteQuery, type InfiniteData, type QueryClient } from '@tanstack/react-query';
 import { useIsFocused } from 'expo-router';
 
-import { encodePathSegment, type PagedQueryKey } from '../core/api/endpoint';
-import { canRefreshPages, RETAINED_PAGES } from '../core/cache';
+import { encodePathSegment, keyPathOf, type PagedQueryKey } from '../core/api/endpoint';
+import { canRefreshPages, cutPagedLists, nextPageCursor } from '../core/cache';
 import { getListCarsQueryKey } from '../garage/api';
 import {
   getListEntriesQueryKey,
@@ -37,16 +37,6 @@ export function entriesKey(
   return [...base, 'pages'];
 }
 
-/** The cursor of the page after `page`; an empty, null or absent cursor ends the list. */
-export function nextCursorOf(page: EntryListPage | undefined): string | undefined {
-  const cursor = page?.nextCursor;
-  return typeof cursor === 'string' && cursor !== '' ? cursor : undefined;
-}
-
-function refreshWhileShort(query: Pick<Query, 'state'>): boolean {
-  return canRefreshPages(query);
-}
-
 /** A car's entries, newest first, page by page; loads only while the calling screen has focus. */
 export function useEntries(
   carId: string | null | undefined,
@@ -60,12 +50,12 @@ export function useEntries(
     queryFn: ({ pageParam, signal }) =>
       listEntries(carId as string, pageParam ? { ...params, cursor: pageParam } : params, { signal }),
     initialPageParam: '',
-    getNextPageParam: (lastPage: EntryListPage) => nextCursorOf(lastPage),
+    getNextPageParam: (lastPage: EntryListPage) => nextPageCursor(lastPage),
     enabled: Boolean(carId) && focused,
     // A long list refreshes only through an invalidation, which cuts it first.
-    refetchOnMount: refreshWhileShort,
-    refetchOnWindowFocus: refreshWhileShort,
-    refetchOnReconnect: refreshWhileShort,
+    refetchOnMount: canRefreshPages,
+    refetchOnWindowFocus: canRefreshPages,
+    refetchOnReconnect: canRefreshPages,
   });
 }
 
@@ -78,11 +68,6 @@ function carPath(carId: string): string {
   return `${CARS_PATH}/${encodePathSegment(carId, 'carId')}`;
 }
 
-function firstKeyText(queryKey: readonly unknown[]): string | undefined {
-  const first = queryKey[0];
-  return typeof first === 'string' ? first : undefined;
-}
-
 /**
  * After an entry write: cuts the car's long paged lists to RETAINED_PAGES (so the refresh
  * refetches at most that many pages), then refreshes the car list, the car's entries,
@@ -93,25 +78,11 @@ export function invalidateJournal(client: QueryClient, carId: string): Promise<v
   const entriesPath = `${car}/entries`;
   const prefixes = [entriesPath, `${car}/stats`, `${car}/maintenance`, ENTRY_PATH_PREFIX];
 
-  for (const query of client.getQueryCache().findAll()) {
-    const key = query.queryKey;
-    if (key[key.length - 1] !== 'pages' || !firstKeyText(key)?.startsWith(entriesPath)) continue;
-    const data = query.state.data as EntryPages | undefined;
-    if (!data || !Array.isArray(data.pages) || data.pages.length <= RETAINED_PAGES) continue;
-    client.setQueryData<EntryPages>(
-      key,
-      {
-        ...data,
-        pages: data.pages.slice(0, RETAINED_PAGES),
-        pageParams: data.pageParams.slice(0, RETAINED_PAGES),
-      },
-      { updatedAt: query.state.dataUpdatedAt },
-    );
-  }
+  cutPagedLists(client, (key) => keyPathOf(key)?.startsWith(entriesPath) === true);
 
   return client.invalidateQueries({
     predicate: (query) => {
-      const first = firstKeyText(query.queryKey);
+      const first = keyPathOf(query.queryKey);
       if (first === undefined) return false;
       return first === CARS_PATH || prefixes.some((prefix) => first.startsWith(prefix));
     },

@@ -177,8 +177,14 @@ function keyPath(template: string, values: readonly (PathParam | null | undefine
  * builders (or `encodePathSegment`) so that it matches the encoded keys.
  */
 export function isUnderPath(queryKey: readonly unknown[], path: string): boolean {
+  const first = keyPathOf(queryKey);
+  return first !== undefined && (first === path || first.startsWith(`${path}/`));
+}
+
+/** The path a query key starts with; nothing for a key of another kind. */
+export function keyPathOf(queryKey: readonly unknown[]): string | undefined {
   const first = queryKey[0];
-  return typeof first === 'string' && (first === path || first.startsWith(`${path}/`));
+  return typeof first === 'string' ? first : undefined;
 }
 
 // ---- query string and JSON headers ----

@@ -11,7 +11,7 @@ export {
   STALE_TIME_MS,
 } from './constants';
 export { installOnlineManager, isOnlineReading } from './online';
-export { canRefreshPages, retainInactivePages } from './pages';
+export { canRefreshPages, cutPagedLists, nextPageCursor, retainInactivePages } from './pages';
 export { cachePersister, persistOptions, wipeCacheOnSignOut } from './persist';
 export { PersistedCacheProvider } from './PersistedCacheProvider';
 export { persistable } from './persistable';

@@ -23,9 +23,28 @@ function isPagedKey(queryKey: readonly unknown[]): boolean {
   return queryKey[queryKey.length - 1] === 'pages';
 }
 
+/** The cursor of the page after `page`; null, absent or empty ends the list. */
+export function nextPageCursor(page: { nextCursor?: string | null } | undefined): string | undefined {
+  const cursor = page?.nextCursor;
+  return typeof cursor === 'string' && cursor !== '' ? cursor : undefined;
+}
+
 function trim(client: QueryClient, query: Query): void {
   if (query.observers.some((observer) => isEnabled(observer, query))) return;
-  if (!isPagedKey(query.queryKey)) return;
+  if (isPagedKey(query.queryKey)) cutToRetained(client, query);
+}
+
+/**
+ * Cuts every paged list whose key passes `matches` back to RETAINED_PAGES, so that the refresh
+ * after a write refetches at most that many pages.
+ */
+export function cutPagedLists(client: QueryClient, matches: (queryKey: readonly unknown[]) => boolean): void {
+  for (const query of client.getQueryCache().findAll()) {
+    if (isPagedKey(query.queryKey) && matches(query.queryKey)) cutToRetained(client, query);
+  }
+}
+
+function cutToRetained(client: QueryClient, query: Query): void {
   const data = pagedData(query.state.data);
   if (!data || data.pages.length <= RETAINED_PAGES) return;
   client.setQueryData(
