@@ -1,11 +1,10 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { carListRecord } from '../testing/records';
+import { TestProviders } from '../testing/screenHarness';
 import { colors } from '../ui/theme';
 import { getGetCarInstructionQueryKey } from './api/repairApi';
 import { InstructionScreen } from './InstructionScreen';
@@ -13,7 +12,6 @@ import {
   installServer,
   instructionRecord,
   jsonAnswer,
-  METRICS,
   newClient,
   openAt,
   partRecord,
@@ -159,11 +157,9 @@ describe('"Готово — записать в дневник"', () => {
     renderRouter(
       {
         _layout: () => (
-          <SafeAreaProvider initialMetrics={METRICS}>
-            <QueryClientProvider client={client}>
-              <Stack screenOptions={{ animation: 'none' }} />
-            </QueryClientProvider>
-          </SafeAreaProvider>
+          <TestProviders client={client}>
+            <Stack screenOptions={{ animation: 'none' }} />
+          </TestProviders>
         ),
         repair: () => <Text>Вкладка ремонта</Text>,
         'repair/instruction/[id]': InstructionScreen,

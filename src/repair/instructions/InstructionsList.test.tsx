@@ -1,10 +1,8 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-
 import { sentRequest } from '../../testing/fetchSeam';
-import { heldAnswer, installServer, jsonAnswer, METRICS, newClient, summaryRecord } from '../testing/fixtures';
+import { TestProviders } from '../../testing/screenHarness';
+import { heldAnswer, installServer, jsonAnswer, newClient, summaryRecord } from '../testing/fixtures';
 import { InstructionsList } from './InstructionsList';
 
 const server = installServer();
@@ -13,11 +11,9 @@ const REQUEST = 'POST /api/v1/cars/c1/instruction-requests';
 
 function show() {
   render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={newClient()}>
-        <InstructionsList carId="c1" />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
+    <TestProviders client={newClient()}>
+      <InstructionsList carId="c1" />
+    </TestProviders>,
   );
 }
 

@@ -8,12 +8,11 @@ import {
   newTestClient,
   openRouter,
   Probe,
-  SCREEN_METRICS,
   type Reply,
 } from '../../testing/screenHarness';
 import type { CarPart, ErrorCodeCard, Instruction, InstructionSummary, RepairOverview } from '../api/repairApi';
 
-export { heldAnswer, jsonAnswer, Probe, SCREEN_METRICS as METRICS, newTestClient as newClient, type Reply };
+export { heldAnswer, jsonAnswer, Probe, newTestClient as newClient, type Reply };
 
 export function overviewRecord(over: Partial<RepairOverview> = {}): RepairOverview {
   return { recent: [], wheels: [], ...over };
