@@ -96,7 +96,7 @@ test('a post from a diary entry opens prefilled, and opening it again reuses the
   await expect(page).toHaveURL(new RegExp(`/post/new\\?entry=${tuning.id}$`));
   await expect(page.getByText('Пост из записи')).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Заголовок' })).toHaveValue('Коврики');
-  await expect(page.getByRole('button', { name: 'Тюнинг' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: 'Тюнинг' })).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByText('Пробег — необязательно')).toHaveCount(0);
   await page.getByRole('button', { name: 'Опубликовать в блоге' }).click();
   // Back on the entry's form, which offers the post again.

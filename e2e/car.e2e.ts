@@ -33,7 +33,7 @@ test('the demo user edits, makes main and deletes cars down to none', async ({ p
   await expect(page.getByRole('heading', { name: 'Изменить машину' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Ничего не изменилось' })).toBeDisabled();
   const engines = page.getByRole('radiogroup', { name: 'Двигатель и коробка' }).getByRole('button');
-  await engines.and(page.locator('[aria-selected="false"]')).first().click();
+  await engines.and(page.locator('[aria-pressed="false"]')).first().click();
   const save = page.getByRole('button', { name: 'Сохранить' });
   if (!(await save.isVisible())) {
     await page.getByRole('button', { name: /^Год выпуска/ }).click();

@@ -51,10 +51,10 @@ test('a symptom shows the model’s issues and codes, and the results close', as
   await page.getByRole('button', { name: 'Плавают обороты' }).click();
   await expect(page.getByRole('heading', { name: 'Что нашли по «Плавают обороты»' })).toBeVisible();
   await expect(page.getByText('Коды ошибок')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Плавают обороты' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: 'Плавают обороты' })).toHaveAttribute('aria-pressed', 'true');
   await page.getByRole('button', { name: 'Скрыть результаты' }).click();
   await expect(page.getByText('Коды ошибок')).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Плавают обороты' })).toHaveAttribute('aria-selected', 'false');
+  await expect(page.getByRole('button', { name: 'Плавают обороты' })).toHaveAttribute('aria-pressed', 'false');
 });
 
 test('the part finder finds a part by its number and shows its analogs', async ({ page, request }) => {
@@ -109,18 +109,16 @@ test('a typical issue of the maintenance tab opens its instruction', async ({ pa
 
 test('the repair screens and their states have no serious accessibility fault', async ({ page, request }) => {
   await openSignedIn(page, request, '/repair', DEMO);
-  const audit = async (where: string, withChips = false) => {
+  const audit = async (where: string) => {
     await page.waitForLoadState('networkidle').catch(() => undefined);
-    // The kit's Chip gives a button aria-selected (its own fault, reported); everything else counts.
-    const axe = new AxeBuilder({ page });
-    const { violations } = await (withChips ? axe.disableRules(['aria-allowed-attr']) : axe).analyze();
+    const { violations } = await new AxeBuilder({ page }).analyze();
     const blocking = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 160)).join(' | ')}`);
     expect(blocking, where).toEqual([]);
   };
   await page.getByRole('button', { name: 'Стук в подвеске' }).click();
   await page.getByRole('button', { name: 'Нет нужной инструкции? Попросите' }).click();
   await page.getByRole('button', { name: 'Показать аналоги (2)' }).first().click();
-  await audit('the tab with results, analogs and the request form', true);
+  await audit('the tab with results, analogs and the request form');
   await page.goto('/repair/code?code=P0171');
   await expect(page.getByRole('heading', { name: 'Слишком бедная смесь' })).toBeVisible();
   await audit('a code card');
