@@ -174,6 +174,17 @@ test('search results, the part finder, the new-car notice and the account deleti
   await audit(page, 'account deletion code step');
 });
 
+test('the update sheet of a newer release and the forced update screen', async ({ page, request }) => {
+  expect((await request.post('/__test/core/release', { data: { version: '1.1.0', notes: ['Новые напоминания'] } })).ok()).toBeTruthy();
+  await openSignedIn(page, request, '/', DEMO);
+  await expect(page.getByRole('dialog', { name: 'Доступно обновление 1.1.0' })).toBeVisible();
+  await audit(page, 'update sheet');
+  expect((await request.post('/__test/core/release', { data: { version: '2.0.0', minVersion: '2.0.0' } })).ok()).toBeTruthy();
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Нужно обновить приложение' })).toBeVisible();
+  await audit(page, 'forced update screen');
+});
+
 test('a new user without cars: the add-car wizard', async ({ page, request }) => {
   await openSignedIn(page, request, '/', 'audit-new@example.com');
   await expect(page).toHaveURL(/\/cars\/new/);
