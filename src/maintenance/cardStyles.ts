@@ -1,23 +1,10 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../ui/theme';
+import { cardStyles as shared, colors } from '../ui/theme';
 
-/** The card look shared by the maintenance blocks, as the garage's other cards. */
+/** The card look of the maintenance blocks: the tabs' cards with a bordered row divider. */
 export const cardStyles = StyleSheet.create({
-  card: {
-    borderWidth: 1,
-    borderColor: colors.colorBorderSecondary,
-    backgroundColor: colors.colorBgContainer,
-    borderRadius: 16,
-  },
-  padded: { padding: 16, gap: 10 },
+  ...shared,
   divider: { borderBottomWidth: 1, borderBottomColor: colors.colorBorderSecondary },
-  dashed: {
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: colors.colorBorderDashed,
-    borderRadius: 16,
-    padding: 16,
-    gap: 12,
-  },
+  dashed: { ...shared.dashed, gap: 12 },
 });

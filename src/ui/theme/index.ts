@@ -1,3 +1,4 @@
 export * from './theme';
 export * from './useReduceMotion';
 export * from './focusRing';
+export * from './cardStyles';
