@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { Button, Text } from '../../ui/controls';
+import { inputStyles } from '../../ui/fields';
 import { colors, fonts } from '../../ui/theme';
 import { normalizeCode, type ErrorCode } from '../vocabulary';
 
@@ -52,7 +53,7 @@ export function CodeForm({ param, code, onCode }: CodeFormProps) {
           placeholderTextColor={colors.colorTextPlaceholder}
           selectionColor={colors.colorPrimary}
           cursorColor={colors.colorPrimary}
-          style={[styles.input, inError && styles.inputError]}
+          style={[inputStyles.input, styles.codeInput, inError && inputStyles.inputError]}
         />
         <Button title="Найти" onPress={submit} />
       </View>
@@ -66,18 +67,6 @@ export function CodeForm({ param, code, onCode }: CodeFormProps) {
 const styles = StyleSheet.create({
   column: { gap: 6 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  input: {
-    flex: 1,
-    height: 52,
-    paddingHorizontal: 14,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.colorBorder,
-    backgroundColor: colors.colorBgElevated,
-    color: colors.colorText,
-    fontFamily: fonts.mono,
-    fontSize: 16,
-  },
-  inputError: { borderColor: colors.colorError },
+  codeInput: { flex: 1, fontFamily: fonts.mono },
   hintError: { color: colors.colorErrorText },
 });

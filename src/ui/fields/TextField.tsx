@@ -3,6 +3,7 @@ import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Text } from '../controls';
 import { colors, fonts } from '../theme';
+import { inputStyles } from './inputStyles';
 
 export type TextFieldProps = TextInputProps & {
   /** Shown above the input; also its accessibility label unless another is given. */
@@ -27,9 +28,9 @@ export function TextField({ label, error, mono, style, ref, ...inputProps }: Tex
         {...inputProps}
         ref={ref}
         style={[
-          styles.input,
+          inputStyles.input,
           mono ? styles.mono : styles.regular,
-          hasError ? styles.inputError : null,
+          hasError ? inputStyles.inputError : null,
           style,
         ]}
       />
@@ -44,18 +45,7 @@ export function TextField({ label, error, mono, style, ref, ...inputProps }: Tex
 
 const styles = StyleSheet.create({
   column: { gap: 6 },
-  input: {
-    height: 52,
-    paddingHorizontal: 14,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.colorBorder,
-    backgroundColor: colors.colorBgElevated,
-    color: colors.colorText,
-    fontSize: 16,
-  },
   regular: { fontFamily: fonts.regular },
   mono: { fontFamily: fonts.mono },
-  inputError: { borderColor: colors.colorError },
   error: { color: colors.colorErrorText },
 });

@@ -3,3 +3,4 @@ export * from './DateField';
 export * from './TextField';
 export * from './CheckRow';
 export * from './SwitchRow';
+export * from './inputStyles';
