@@ -9,7 +9,7 @@ import type { PhotoSource } from '../core/media/photoTypes';
 import { preparePhoto } from '../core/media/preparePhoto';
 import { uploadableFile } from '../core/media/uploadableFile';
 import { useMounted } from '../ui/controls/useMounted';
-import { Text } from '../ui/controls';
+import { LiveErrorLine, Text } from '../ui/controls';
 import { CloseIcon, PlusIcon } from '../ui/icons';
 import { colors, fonts } from '../ui/theme';
 import { uploadPostPhoto } from './api/postsApi';
@@ -100,13 +100,7 @@ export const PhotosField = memo(function PhotosField({ value, onChange, onBusyCh
           </Pressable>
         ) : null}
       </View>
-      <View accessibilityLiveRegion="assertive" aria-live="assertive">
-        {error ? (
-          <Text variant="caption" accessibilityRole="alert" style={styles.error}>
-            {error}
-          </Text>
-        ) : null}
-      </View>
+      <LiveErrorLine error={error} />
     </View>
   );
 });
@@ -177,5 +171,4 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(14, 14, 16, 0.75)',
   },
   pressed: { opacity: 0.7 },
-  error: { color: colors.colorErrorText },
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, Share, StyleSheet, View } from 'react-native';
 
-import { Text } from '../ui/controls';
+import { LiveErrorLine, Text } from '../ui/controls';
 import { SwitchRow } from '../ui/fields';
 import { ShareIcon } from '../ui/icons';
 import { colors, fonts, touchTarget } from '../ui/theme';
@@ -40,18 +40,6 @@ export function LinkRow({ path, title }: LinkRowProps) {
   );
 }
 
-function CardError({ error }: { error: string | null }) {
-  return (
-    <View accessibilityLiveRegion="assertive" aria-live="assertive">
-      {error ? (
-        <Text variant="caption" accessibilityRole="alert" style={styles.error}>
-          {error}
-        </Text>
-      ) : null}
-    </View>
-  );
-}
-
 export const BlogLinkCard = memo(function BlogLinkCard({ carId }: { carId: string }) {
   const { data, busy, error, change } = useSharing(carId);
   const open = hasToken(data?.blogToken);
@@ -67,7 +55,7 @@ export const BlogLinkCard = memo(function BlogLinkCard({ carId }: { carId: strin
         onChange={(value) => change({ blog: value })}
       />
       {open ? <LinkRow path={blogPath(data!.blogToken!)} title="Блог машины" /> : null}
-      <CardError error={error} />
+      <LiveErrorLine error={error} />
     </View>
   );
 });
@@ -108,7 +96,7 @@ export const HistoryLinkCard = memo(function HistoryLinkCard({ carId }: { carId:
           />
         </>
       ) : null}
-      <CardError error={error} />
+      <LiveErrorLine error={error} />
     </View>
   );
 });
@@ -129,5 +117,4 @@ const styles = StyleSheet.create({
   shareRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: touchTarget },
   shareText: { fontFamily: fonts.medium, fontSize: 14, color: colors.colorPrimaryHover },
   pressed: { opacity: 0.7 },
-  error: { color: colors.colorErrorText },
 });

@@ -9,3 +9,4 @@ export * from './Select';
 export * from './useMounted';
 export * from './stateProps';
 export * from './pressArea';
+export * from './LiveErrorLine';
