@@ -1,19 +1,10 @@
 import type { BrandIndex } from '../api/catalogApi';
 import type { Car } from '../api/carsApi';
 import { OTHER_GENERATION } from '../addCar/modelChoice';
+import { carRecord } from '../../testing/records';
 import { editorTexts, editProblem, startState, updateBody, type CarEditState } from './carEditorModel';
 
-const CAR: Car = {
-  id: 'c1',
-  brand: 'Lada',
-  model: 'Vesta',
-  year: 2020,
-  mileageKm: 42000,
-  modification: { id: 'm1', generationId: 'g1', fuel: 'petrol', gearbox: 'mt', engineVolume: 1.6, yearFrom: 2015, yearTo: null },
-  primary: true,
-  hasVin: true,
-  createdAt: '2026-01-01T00:00:00Z',
-};
+const CAR = carRecord({ brand: 'Lada', model: 'Vesta', year: 2020, hasVin: true });
 
 const INDEX: BrandIndex = { brands: [{ id: 'b1', name: 'LADA', models: [{ id: 'md1', name: 'vesta' }] }] };
 const VALID_VIN = 'XTAGFK330LY123456';
