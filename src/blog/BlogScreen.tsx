@@ -15,6 +15,7 @@ import { formatDate } from '../ui/format';
 import { ErrorState, FormScreen } from '../ui/frames';
 import { ImageIcon } from '../ui/icons';
 import { colors, fonts, touchTarget } from '../ui/theme';
+import { blogCardLook } from './cardLook';
 import type { Post } from './api/postsApi';
 import { cardCost, cardFootnote, flattenPosts, postedEntryIdsOf, suggestedEntries } from './blogState';
 import { PostCard } from './PostCard';
@@ -300,10 +301,7 @@ const styles = StyleSheet.create({
   card: {
     gap: 8,
     padding: 16,
-    borderRadius: colors.borderRadius + 4,
-    borderWidth: 1,
-    borderColor: colors.colorBorderSecondary,
-    backgroundColor: colors.colorBgContainer,
+    ...blogCardLook,
   },
   cardTitle: { fontFamily: fonts.semibold, fontSize: 16, color: colors.colorText },
   suggestion: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: touchTarget },

@@ -5,6 +5,7 @@ import { AuthImage } from '../core/media';
 import { StatusBadge, Text } from '../ui/controls';
 import { ImageIcon } from '../ui/icons';
 import { colors, fonts } from '../ui/theme';
+import { blogCardLook } from './cardLook';
 import type { PostTag } from './api/postsApi';
 import { excerpt, postPhotoUrl, postTagLabel } from './vocabulary';
 
@@ -82,10 +83,7 @@ function Placeholder() {
 const styles = StyleSheet.create({
   card: {
     overflow: 'hidden',
-    borderRadius: colors.borderRadius + 4,
-    borderWidth: 1,
-    borderColor: colors.colorBorderSecondary,
-    backgroundColor: colors.colorBgContainer,
+    ...blogCardLook,
   },
   cover: { width: '100%', aspectRatio: 16 / 9, backgroundColor: colors.colorBgSunken },
   coverImage: StyleSheet.absoluteFill,

@@ -12,6 +12,7 @@ import { formatDate, formatMileage, formatMoney, MAX_MILEAGE, today } from '../u
 import { FormFooter } from '../ui/frames';
 import { DiaryIcon } from '../ui/icons';
 import { colors, fonts } from '../ui/theme';
+import { blogCardLook } from './cardLook';
 import { useCreatePost, useDeletePost, useUpdatePost } from './api/postsApi';
 import { PhotosField, type PhotoIdsUpdate } from './PhotosField';
 import { PostCard } from './PostCard';
@@ -305,10 +306,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
     padding: 12,
-    borderRadius: colors.borderRadius + 4,
-    borderWidth: 1,
-    borderColor: colors.colorBorderSecondary,
-    backgroundColor: colors.colorBgContainer,
+    ...blogCardLook,
   },
   entryTile: {
     width: 40,

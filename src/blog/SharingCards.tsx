@@ -5,6 +5,7 @@ import { LiveErrorLine, Text } from '../ui/controls';
 import { SwitchRow } from '../ui/fields';
 import { ShareIcon } from '../ui/icons';
 import { colors, fonts, touchTarget } from '../ui/theme';
+import { blogCardLook } from './cardLook';
 import { hasToken, publicLink, useSharing } from './sharing';
 import { blogPath, historyPath } from './vocabulary';
 
@@ -105,10 +106,7 @@ const styles = StyleSheet.create({
   card: {
     gap: 8,
     padding: 16,
-    borderRadius: colors.borderRadius + 4,
-    borderWidth: 1,
-    borderColor: colors.colorBorderSecondary,
-    backgroundColor: colors.colorBgContainer,
+    ...blogCardLook,
   },
   warm: { backgroundColor: colors.colorBgWarm, borderColor: colors.colorBorderWarm },
   heading: { fontFamily: fonts.semibold, fontSize: 16, color: colors.colorText },
