@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../ui/controls';
 import { formatMoney } from '../ui/format';
 import { ChevronLeftIcon } from '../ui/icons';
-import { colors, fonts } from '../ui/theme';
+import { cardStyles, colors, fonts } from '../ui/theme';
 import type { CarStats, CategoryTotal } from './api';
 import { useStats } from './queries';
 import { Consumption, CostPerKm } from './StatTiles';
@@ -129,14 +129,7 @@ function Shares({ items }: { items: CategoryTotal[] }) {
 
 const styles = StyleSheet.create({
   column: { gap: 10 },
-  card: {
-    borderWidth: 1,
-    borderColor: colors.colorBorderSecondary,
-    backgroundColor: colors.colorBgContainer,
-    borderRadius: 16,
-    padding: 16,
-    gap: 14,
-  },
+  card: { ...cardStyles.card, padding: 16, gap: 14 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   month: { fontFamily: fonts.semibold, fontSize: 16, color: colors.colorText, textAlign: 'center', flex: 1 },
   monthButton: {

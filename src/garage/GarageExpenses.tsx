@@ -12,7 +12,7 @@ import { addMonths, currentMonth, monthDelta, monthPrepositional, statsHint } fr
 import { Text } from '../ui/controls';
 import { formatRubles } from '../ui/format';
 import { Section } from '../ui/frames';
-import { colors, fonts } from '../ui/theme';
+import { cardStyles, colors, fonts } from '../ui/theme';
 import { MONTH_BARS_HEIGHT_PX, MonthBars } from './MonthBars';
 
 /** Months in the garage's chart: the current one and the five before it. */
@@ -75,25 +75,12 @@ export function ExpensesEmpty() {
 }
 
 const styles = StyleSheet.create({
-  chart: {
-    borderWidth: 1,
-    borderColor: colors.colorBorderSecondary,
-    backgroundColor: colors.colorBgContainer,
-    borderRadius: 16,
-    padding: 16,
-  },
+  chart: { ...cardStyles.card, padding: 16 },
   chartPlaceholder: { height: MONTH_BARS_HEIGHT_PX },
   tiles: {
     flexDirection: 'row',
     gap: 10,
   },
-  emptyBox: {
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: colors.colorBorderDashed,
-    borderRadius: 16,
-    padding: 16,
-    gap: 6,
-  },
+  emptyBox: { ...cardStyles.dashed, gap: 6 },
   emptyTitle: { fontFamily: fonts.medium, fontSize: 15, color: colors.colorText },
 });

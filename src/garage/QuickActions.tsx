@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../ui/controls';
 import { PRESSED_SCALE } from '../ui/controls/pressArea';
 import { MaintenanceIcon, PenIcon, WarningIcon, type IconProps } from '../ui/icons';
-import { colors, fonts } from '../ui/theme';
+import { cardStyles, colors, fonts } from '../ui/theme';
 
 interface QuickAction {
   label: string;
@@ -72,10 +72,7 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingVertical: 14,
     paddingHorizontal: 6,
-    borderWidth: 1,
-    borderColor: colors.colorBorderSecondary,
-    backgroundColor: colors.colorBgContainer,
-    borderRadius: 16,
+    ...cardStyles.card,
   },
   pressed: { transform: [{ scale: PRESSED_SCALE }] },
   circle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },

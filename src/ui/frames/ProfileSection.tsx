@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../controls';
 import { ChevronRightIcon } from '../icons';
-import { colors, fonts } from '../theme';
+import { cardStyles, colors, fonts } from '../theme';
 
 export type ProfileSectionProps = {
   title: string;
@@ -95,10 +95,7 @@ const styles = StyleSheet.create({
   section: { gap: 10 },
   sectionTitle: { fontFamily: fonts.semibold, fontSize: 14, color: colors.colorTextSecondary },
   box: {
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: colors.colorBorderSecondary,
-    backgroundColor: colors.colorBgContainer,
+    ...cardStyles.card,
     overflow: 'hidden',
   },
   row: {
