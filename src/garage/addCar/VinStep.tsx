@@ -235,7 +235,9 @@ export function FoundCard({ choice, onYear, onManual }: FoundCardProps) {
       <View style={styles.facts}>
         {facts.map(([term, value]) => (
           <View key={term} style={styles.fact}>
-            <Text variant="caption">{term}</Text>
+            <Text variant="caption" style={styles.term}>
+              {term}
+            </Text>
             <Text>{value}</Text>
           </View>
         ))}
@@ -293,6 +295,8 @@ const styles = StyleSheet.create({
   foundTitle: { fontSize: 19 },
   facts: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 10 },
   fact: { width: '50%', gap: 2, paddingRight: 8 },
+  // The caption's grey is too faint on the green card (4.2:1).
+  term: { color: colors.colorTextSecondary },
   yearSelect: { maxWidth: 260 },
   matches: { gap: 8 },
   link: { minHeight: touchTarget, justifyContent: 'center', alignSelf: 'flex-start', borderRadius: 8 },
