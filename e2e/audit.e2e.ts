@@ -2,6 +2,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { VIN_NO_MATCH, VIN_THREE_MATCHES } from '../devserver/fixtures/vins';
 import { fault, goOffline, goOnline, mintSession, openSignedIn, resetServer, type MintedSession } from './support';
 
 const DEMO = 'demo@tolvad.ru';
@@ -18,6 +19,13 @@ const FIXED_LOW_PAIRS = new Set([
 ]);
 
 type AxeNode = { any: { id: string; data?: unknown }[] };
+
+function contrastOf(node: AxeNode): string {
+  const data = node.any.find((c) => c.id === 'color-contrast')?.data as
+    | { fgColor?: string; bgColor?: string; contrastRatio?: number }
+    | undefined;
+  return data?.fgColor ? `(${data.fgColor} on ${data.bgColor}: ${data.contrastRatio})` : '';
+}
 
 /** A colour-contrast finding on one of the fixed pairs above. */
 function isFixedLowPair(node: AxeNode): boolean {
@@ -48,7 +56,7 @@ async function audit(page: Page, where: string): Promise<void> {
     }))
     .filter((violation) => violation.nodes.length > 0)
     .map((violation) => {
-      const nodes = violation.nodes.slice(0, 4).map((node) => `${node.target.join(' ')} ${node.html.slice(0, 160)}`);
+      const nodes = violation.nodes.slice(0, 4).map((node) => `${node.target.join(' ')} ${node.html.slice(0, 160)} ${contrastOf(node)}`);
       return `${violation.id} (${violation.impact}): ${nodes.join(' | ')}`;
     });
   expect.soft(blocking, `violations on ${where}`).toEqual([]);
@@ -88,7 +96,10 @@ const DEMO_PATHS = [
   `/cars/${DEMO_CAR}`,
   '/entry/new',
   '/post/new',
+  // One code card of each urgency, and a code without a card.
   '/repair/code?code=P0171',
+  '/repair/code?code=P0300',
+  '/repair/code?code=P0420',
   '/repair/code?code=P1999',
   '/repair/instruction/ins-pads',
   '/maintenance/mark',
@@ -183,6 +194,25 @@ test('the update sheet of a newer release and the forced update screen', async (
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Нужно обновить приложение' })).toBeVisible();
   await audit(page, 'forced update screen');
+});
+
+test('the VIN step: a short VIN, a VIN without a match and one with three', async ({ page, request }) => {
+  await openSignedIn(page, request, '/cars/new', DEMO);
+  const vin = page.getByLabel('VIN', { exact: true });
+  await vin.fill('XTA123');
+  await page.getByRole('button', { name: 'Найти по VIN' }).click();
+  await audit(page, 'VIN step with a short VIN');
+  await vin.fill(VIN_NO_MATCH);
+  await page.getByRole('button', { name: 'Найти по VIN' }).click();
+  await expect(page.getByText('Не нашли машину по этому VIN')).toBeVisible();
+  await audit(page, 'VIN step without a match');
+  await vin.fill(VIN_THREE_MATCHES);
+  await page.getByRole('button', { name: 'Найти по VIN' }).click();
+  const matches = page.getByRole('radiogroup').getByRole('button');
+  await expect(matches).toHaveCount(3);
+  await matches.first().click();
+  await expect(matches.first()).toHaveAttribute('aria-pressed', 'true');
+  await audit(page, 'VIN step with three matches, one chosen');
 });
 
 test('a new user without cars: the add-car wizard', async ({ page, request }) => {
