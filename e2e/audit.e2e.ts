@@ -215,6 +215,34 @@ test('the VIN step: a short VIN, a VIN without a match and one with three', asyn
   await audit(page, 'VIN step with three matches, one chosen');
 });
 
+test('each category of the entry form, a closed blog link, a typed name and own export dates', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  await openSignedIn(page, request, '/entry/new', DEMO);
+  const categories = page.getByRole('radiogroup', { name: 'Категория' });
+  for (const category of ['ТО', 'Ремонт', 'Тюнинг', 'Страховка', 'Штраф', 'Прочее']) {
+    await categories.getByRole('button', { name: category, exact: true }).click();
+    await expect(categories.getByRole('button', { name: category, exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await audit(page, `entry form, ${category}`);
+  }
+
+  await page.goto('/blog');
+  const sharing = page.getByRole('switch', { name: 'Открыт по ссылке' });
+  // The demo blog is open by link; closing it shows the private hint.
+  await expect(sharing).toBeChecked();
+  await sharing.click();
+  await expect(page.getByText('Блог видите только вы')).toBeVisible();
+  await audit(page, 'blog with its public link closed');
+
+  await page.goto('/profile');
+  await page.getByLabel('Имя').fill('Алексей Петрович');
+  await expect(page.getByRole('button', { name: 'Сохранить' })).toBeVisible();
+  await audit(page, 'profile with a name being typed');
+
+  await page.goto('/export/diary');
+  await page.getByRole('button', { name: 'Свои даты' }).click();
+  await audit(page, 'diary export with own dates');
+});
+
 test('a new user without cars: the add-car wizard', async ({ page, request }) => {
   await openSignedIn(page, request, '/', 'audit-new@example.com');
   await expect(page).toHaveURL(/\/cars\/new/);
