@@ -1,10 +1,7 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Slot } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { openRouter } from '../testing/screenHarness';
 import { carListRecord, carRecord } from '../testing/records';
 import { DiaryExportScreen, EXPORT_FAILED_TEXT } from './DiaryExportScreen';
 
@@ -14,25 +11,16 @@ jest.mock('../core/media/downloadAndShare', () => ({ downloadAndShare: jest.fn(a
 const { downloadAndShare } = jest.requireMock<{ downloadAndShare: jest.Mock }>('../core/media/downloadAndShare');
 
 const ORIGIN = 'https://api.tolvad.test';
-const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const YEAR = new Date().getFullYear();
 
 let client: QueryClient;
-
-function Providers({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <QueryClientProvider client={client}>{children}</QueryClientProvider>
-    </SafeAreaProvider>
-  );
-}
 
 async function open(cars = [carRecord({ id: 'c1', brand: 'Lada', model: 'Vesta', year: 2020 })]) {
   client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
   global.fetch = jest.fn(async (url: string) =>
     url === `${ORIGIN}/api/v1/cars` ? new Response(JSON.stringify(carListRecord(cars))) : new Response('{}', { status: 404 }),
   ) as unknown as typeof fetch;
-  renderRouter({ _layout: () => <Providers><Slot /></Providers>, index: DiaryExportScreen }, { initialUrl: '/' });
+  openRouter('/', { index: DiaryExportScreen }, client);
   await screen.findByText(/В PDF — все записи/);
 }
 

@@ -1,11 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Slot } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { openRouter } from '../testing/screenHarness';
 import { getAccessToken } from '../core/session';
 import { signIn, tokenExpiringIn } from '../core/media/testing/session';
 import { accountRecord } from '../testing/records';
@@ -23,19 +20,10 @@ jest.mock('expo-image', () => ({ Image: { clearMemoryCache: async () => true, cl
 jest.mock('expo-file-system', () => jest.requireActual('../core/outbox/testing/fakeFileSystem'));
 
 const ORIGIN = 'https://api.tolvad.test';
-const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 let answers: Record<string, () => { status: number; body?: unknown }>;
 let sent: { method: string; path: string; body: unknown }[];
 let client: QueryClient;
-
-function Providers({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <QueryClientProvider client={client}>{children}</QueryClientProvider>
-    </SafeAreaProvider>
-  );
-}
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -57,16 +45,12 @@ beforeEach(async () => {
     const answer = (answers[`${method} ${path}`] ?? (() => ({ status: 404, body: { code: 'not_found', message: 'Не найдено' } })))();
     return new Response(answer.body === undefined ? null : JSON.stringify(answer.body), { status: answer.status });
   }) as unknown as typeof fetch;
-  renderRouter(
+  openRouter(
+    '/',
     {
-      _layout: () => (
-        <Providers>
-          <Slot />
-        </Providers>
-      ),
       index: DeleteAccountScreen,
     },
-    { initialUrl: '/' },
+    client,
   );
   expect(await screen.findByText(/пришлём код на ivan@example.com\./)).toBeTruthy();
   await act(async () => {

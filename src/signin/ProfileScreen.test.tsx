@@ -1,11 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Slot } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { openRouter } from '../testing/screenHarness';
 import { getAccessToken } from '../core/session';
 import { signIn, tokenExpiringIn } from '../core/media/testing/session';
 import { accountRecord, carListRecord, carRecord, reminderSettingsRecord } from '../testing/records';
@@ -24,7 +21,6 @@ jest.mock('expo-image', () => ({ Image: { clearMemoryCache: async () => true, cl
 jest.mock('expo-file-system', () => jest.requireActual('../core/outbox/testing/fakeFileSystem'));
 
 const ORIGIN = 'https://api.tolvad.test';
-const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 type Answer = { status: number; body?: unknown } | 'offline';
 let answers: Record<string, () => Answer>;
@@ -41,25 +37,13 @@ const session = (over: Partial<DeviceSession>): DeviceSession => ({
   ...over,
 });
 
-function Providers({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <QueryClientProvider client={client}>{children}</QueryClientProvider>
-    </SafeAreaProvider>
-  );
-}
-
 function openProfile() {
-  return renderRouter(
+  return openRouter(
+    '/',
     {
-      _layout: () => (
-        <Providers>
-          <Slot />
-        </Providers>
-      ),
       index: ProfileScreen,
     },
-    { initialUrl: '/' },
+    client,
   );
 }
 
