@@ -8,8 +8,7 @@ import { errorText } from '../core/api/errorText';
 import { goBackOr } from '../core/navigation/goBackOr';
 import { clearDraft } from '../diary/entryForm/drafts';
 import { Button, StatusBadge, Text, useMounted } from '../ui/controls';
-import { ErrorState, FormScreen, NotFoundState } from '../ui/frames';
-import { TrashIcon } from '../ui/icons';
+import { DeleteBadge, ErrorState, FormScreen, NotFoundState } from '../ui/frames';
 import { colors } from '../ui/theme';
 import { getListCarsQueryKey, useDeleteCar, useListCars, useSetPrimaryCar, type Car } from './api/carsApi';
 import { CarEditor } from './carEditor/CarEditor';
@@ -199,9 +198,7 @@ export function DeleteCar({ car, cars, onCancel }: DeleteCarProps) {
 
   return (
     <ScrollView contentContainerStyle={styles.column}>
-      <View style={styles.bin}>
-        <TrashIcon color={colors.colorErrorText} size={24} />
-      </View>
+      <DeleteBadge />
       <Text>{carScreenTexts.deleteWarning}</Text>
       {next ? <Text variant="muted">{`Основной станет ${carTitle(next)} ${next.year}.`}</Text> : null}
       <Text variant="muted">{carScreenTexts.archiveHint}</Text>
@@ -225,12 +222,4 @@ const styles = StyleSheet.create({
   badges: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   buttons: { gap: 10 },
   error: { color: colors.colorErrorText },
-  bin: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: colors.colorErrorSoft,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -1,14 +1,12 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet } from 'react-native';
 
 import { errorText } from '../core/api/errorText';
 import { goBackOr } from '../core/navigation/goBackOr';
 import { Button, Text, useMounted } from '../ui/controls';
 import { TextField } from '../ui/fields';
-import { FormFooter, FormScreen } from '../ui/frames';
-import { TrashIcon } from '../ui/icons';
-import { colors } from '../ui/theme';
+import { DeleteBadge, FormFooter, FormScreen } from '../ui/frames';
 import { useDeleteAccount, useGetMe, useRequestDeleteCode } from './api';
 import { CODE_LENGTH, codeFromText } from './loginRules';
 import { leaveAccount } from './signOut';
@@ -81,9 +79,7 @@ export function DeleteAccountScreen() {
           </>
         ) : (
           <>
-            <View style={styles.badge}>
-              <TrashIcon color={colors.colorErrorText} size={24} />
-            </View>
+            <DeleteBadge />
             <Text>
               Удалятся сразу и навсегда: машины, дневник с чеками, обслуживание, блог и публичные ссылки. Восстановить их
               будет нельзя.
@@ -121,12 +117,4 @@ export function DeleteAccountScreen() {
 
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 14 },
-  badge: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: colors.colorErrorSoft,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -18,3 +18,4 @@ export { FormFooter, type FormFooterProps } from './FormFooter';
 export { KeyboardFrame, type KeyboardFrameProps } from './KeyboardFrame';
 export { ErrorState, errorKind, errorStateTexts, type ErrorKind, type ErrorStateProps } from './ErrorState';
 export { NotFoundState, type NotFoundAction, type NotFoundStateProps } from './NotFoundState';
+export { DeleteBadge } from './DeleteBadge';
