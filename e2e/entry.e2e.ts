@@ -174,7 +174,8 @@ async function fillEntry(page: Page, kind: Kind, note: string, photo: Buffer | n
 async function saveUntilClosed(page: Page) {
   const save = page.getByRole('button', { name: 'Сохранить запись' });
   for (let attempt = 0; attempt < 8; attempt += 1) {
-    await save.click();
+    // The form may close just as the wait below gives up: a click with no form to press fails.
+    await save.click({ timeout: 25_000 }).catch(() => undefined);
     const closed = await page
       .waitForURL(/\/diary$/, { timeout: 25_000 })
       .then(() => true)
@@ -197,7 +198,8 @@ async function openNewEntry(page: Page) {
       await pen.click();
       break;
     }
-    await retry.click();
+    // A retry that is busy, or gone once the read came back, is looked at again on the next round.
+    await retry.click({ timeout: 5_000 }).catch(() => undefined);
   }
   await expect(textbox(page, 'Комментарий')).toBeVisible({ timeout: 25_000 });
 }
@@ -246,33 +248,28 @@ test('twenty entries, half offline, through a reload and a failing server, arriv
   await write(10, 20);
   await context.setOffline(false);
 
-  // Until the outbox is empty: send again whatever failed, and read again what failed to load.
+  // Until the outbox is empty: send now, and read again what failed to load. A lost connection,
+  // a reload or a failing server never marks a change failed: one that waits for the user stops it.
   await page.goto('/');
   const waitingOps = async () =>
     page.evaluate(() => JSON.parse(localStorage.getItem('tolvad.outbox') ?? '[]') as { title: string; error?: string }[]);
-  await expect
-    .poll(
-      async () => {
-        // A change that failed for good waits in the open list for "Отправить снова", as for a user.
-        const banner = page.getByRole('button', { name: /^Не отправлено/ });
-        if ((await banner.getAttribute('aria-expanded', { timeout: 500 }).catch(() => null)) === 'false') {
-          await banner.click().catch(() => undefined);
-        }
-        for (const name of ['Отправить снова', 'Отправить сейчас', 'Повторить']) {
-          const button = page.getByRole('button', { name }).first();
-          if (await button.isVisible().catch(() => false)) await button.click().catch(() => undefined);
-        }
-        return (await waitingOps()).map((op) => `${op.title}: ${op.error ?? 'ждёт'}`);
-      },
-      { timeout: 240_000, intervals: [2_000] },
-    )
-    .toEqual([])
-    .catch(async (failure) => {
-      // What was left and what the server saw, for the report.
-      console.log(await page.evaluate(() => JSON.stringify(JSON.parse(localStorage.getItem('tolvad.outbox') ?? '[]').map((op: { error?: string; attempts: number; body: { attachmentIds: string[] }; files: { uploadedId?: string }[] }) => ({ e: op.error, a: op.attempts, ids: op.body.attachmentIds, files: op.files.map((f) => f.uploadedId ?? '-') })))));
-      console.log((await requestLog(request, '/api/v1/')).filter((e) => e.method === 'POST').map((e) => `${e.at} ${e.path} ${e.status}`).join('\n'));
-      throw failure;
-    });
+  const deadline = Date.now() + 240_000;
+  let waiting = await waitingOps();
+  while (waiting.length > 0 && waiting.every((op) => op.error === undefined) && Date.now() < deadline) {
+    for (const name of ['Отправить сейчас', 'Повторить']) {
+      const button = page.getByRole('button', { name }).first();
+      if (await button.isVisible().catch(() => false)) await button.click({ timeout: 5_000 }).catch(() => undefined);
+    }
+    await page.waitForTimeout(2_000);
+    waiting = await waitingOps();
+  }
+  if (waiting.length > 0) {
+    // What was left and what the server saw, for the report.
+    console.log(await page.evaluate(() => JSON.stringify(JSON.parse(localStorage.getItem('tolvad.outbox') ?? '[]').map((op: { error?: string; attempts: number; body: { attachmentIds: string[] }; files: { uploadedId?: string }[] }) => ({ e: op.error, a: op.attempts, ids: op.body.attachmentIds, files: op.files.map((f) => f.uploadedId ?? '-') })))));
+    console.log((await requestLog(request, '/api/v1/')).filter((e) => e.method === 'POST').map((e) => `${e.at} ${e.path} ${e.status}`).join('\n'));
+  }
+  expect(waiting.filter((op) => op.error !== undefined).map((op) => `${op.title}: ${op.error}`), 'marked failed').toEqual([]);
+  expect(waiting.map((op) => op.title), 'still waiting').toEqual([]);
 
   await clearFaults(request);
   const stored = await serverEntries(request, session, carId);
