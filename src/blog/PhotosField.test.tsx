@@ -2,7 +2,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { useEffect, useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type * as Fake from '../diary/attachments/testing/fakeFiles';
+import type * as Fake from '../testing/fakeFiles';
 import { receiptPhoto } from '../diary/attachments/testing/receiptPhotos';
 import { installFetchMock, sentRequest } from '../testing/fetchSeam';
 import { AlertHost } from '../ui/alert';
@@ -10,8 +10,8 @@ import { currentAlert, pressAlertButton } from '../ui/alert/alerts';
 import { PhotosField } from './PhotosField';
 
 // Files and image scaling are native; the fakes keep bytes in memory.
-jest.mock('expo-file-system', () => jest.requireActual('../diary/attachments/testing/fakeFiles'));
-jest.mock('expo-image-manipulator', () => jest.requireActual('../diary/attachments/testing/fakeFiles'));
+jest.mock('expo-file-system', () => jest.requireActual('../testing/fakeFiles'));
+jest.mock('expo-image-manipulator', () => jest.requireActual('../testing/fakeFiles'));
 // The camera and the library are system screens; each test scripts their answer.
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),

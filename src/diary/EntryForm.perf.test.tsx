@@ -13,8 +13,8 @@ import { okAnswer, Providers, routedFetch } from './testing/fixtures';
 // The session's token store is native; no token is needed here.
 jest.mock('expo-secure-store', () => jest.requireActual('../testing/memorySecureStore').memorySecureStore());
 // Kept copies live in the documents folder; an in-memory folder stands in for the native one.
-jest.mock('expo-file-system', () => jest.requireActual('./attachments/testing/fakeFiles'));
-jest.mock('expo-image-manipulator', () => jest.requireActual('./attachments/testing/fakeFiles'));
+jest.mock('expo-file-system', () => jest.requireActual('../testing/fakeFiles'));
+jest.mock('expo-image-manipulator', () => jest.requireActual('../testing/fakeFiles'));
 
 const CARS = carListRecord([carRecord({ id: 'c1' })]);
 let client = createQueryClient();

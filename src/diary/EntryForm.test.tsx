@@ -11,7 +11,7 @@ import { AlertHost } from '../ui/alert';
 import { currentAlert, pressAlertButton } from '../ui/alert/alerts';
 import { today } from '../ui/format';
 import type { Entry } from './api';
-import { files, resetFiles } from './attachments/testing/fakeFiles';
+import { files, resetFiles } from '../testing/fakeFiles';
 import { EditEntryScreen } from './EditEntryScreen';
 import { JOURNAL_REFRESH_WAIT_MS } from './EntryForm';
 import { clearDraft, emptyForm, flushDraft } from './entryForm';
@@ -22,8 +22,8 @@ import { makeEntry, newClient, okAnswer, page, Providers, routedFetch, type Answ
 // The session's token store is native; no token is needed here.
 jest.mock('expo-secure-store', () => jest.requireActual('../testing/memorySecureStore').memorySecureStore());
 // Kept copies live in the documents folder; an in-memory folder stands in for the native one.
-jest.mock('expo-file-system', () => jest.requireActual('./attachments/testing/fakeFiles'));
-jest.mock('expo-image-manipulator', () => jest.requireActual('./attachments/testing/fakeFiles'));
+jest.mock('expo-file-system', () => jest.requireActual('../testing/fakeFiles'));
+jest.mock('expo-image-manipulator', () => jest.requireActual('../testing/fakeFiles'));
 
 const CAR: Car = {
   id: 'c1',

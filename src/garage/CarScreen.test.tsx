@@ -15,7 +15,7 @@ import { useListCars } from './api';
 // The stored session is native; no token is held here, which the requests do not need.
 jest.mock('expo-secure-store', () => jest.requireActual('../testing/memorySecureStore').memorySecureStore());
 // Kept files of the outbox live in the app's documents folder, a native module.
-jest.mock('expo-file-system', () => jest.requireActual('../core/outbox/testing/fakeFileSystem'));
+jest.mock('expo-file-system', () => jest.requireActual('../testing/fakeFiles'));
 
 const ORIGIN = 'https://api.tolvad.test';
 

@@ -4,7 +4,7 @@ import type { Car } from './api/carsApi';
 import { forgetDeletedCar, nextMainCar } from './carScreenModel';
 
 // The outbox's kept files live in the app's documents folder, a native module.
-jest.mock('expo-file-system', () => jest.requireActual('../core/outbox/testing/fakeFileSystem'));
+jest.mock('expo-file-system', () => jest.requireActual('../testing/fakeFiles'));
 
 function car(id: string, createdAt: string, primary = false): Car {
   return {

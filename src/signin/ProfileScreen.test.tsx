@@ -18,7 +18,7 @@ jest.mock('expo-notifications', () => ({
   dismissAllNotificationsAsync: async () => undefined,
 }));
 jest.mock('expo-image', () => ({ Image: { clearMemoryCache: async () => true, clearDiskCache: async () => true } }));
-jest.mock('expo-file-system', () => jest.requireActual('../core/outbox/testing/fakeFileSystem'));
+jest.mock('expo-file-system', () => jest.requireActual('../testing/fakeFiles'));
 
 const ORIGIN = 'https://api.tolvad.test';
 

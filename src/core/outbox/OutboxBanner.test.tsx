@@ -7,7 +7,7 @@ import { AlertHost } from '../../ui/alert';
 import { endSession, startSession } from '../session/session';
 import { OutboxBanner } from './OutboxBanner';
 import { forgetOutbox, OUTBOX_KEY, readOutbox, updateOutbox } from './store';
-import type * as FakeFileSystem from './testing/fakeFileSystem';
+import type * as FakeFileSystem from '../../testing/fakeFiles';
 import { installFakeServer, type FakeServer } from './testing/fakeServer';
 import type { EntryOp, MileageOp, OutboxOp } from './types';
 
@@ -15,8 +15,8 @@ import type { EntryOp, MileageOp, OutboxOp } from './types';
 jest.mock('expo-secure-store', () => jest.requireActual('../../testing/memorySecureStore').memorySecureStore());
 
 // Kept files live on the phone's disk; an in-memory one shows which of them were deleted.
-jest.mock('expo-file-system', () => jest.requireActual('./testing/fakeFileSystem'));
-const { disk, resetDisk } = jest.requireMock<typeof FakeFileSystem>('expo-file-system');
+jest.mock('expo-file-system', () => jest.requireActual('../../testing/fakeFiles'));
+const { addFile, files, resetFiles } = jest.requireMock<typeof FakeFileSystem>('expo-file-system');
 
 const ME = 'u1';
 const ENTRY_ID = '55555555-5555-4555-8555-555555555555';
@@ -65,8 +65,8 @@ let client: QueryClient;
 
 beforeEach(async () => {
   server = installFakeServer(() => token(ME));
-  resetDisk();
-  disk.add(KEPT_URI);
+  resetFiles();
+  addFile(KEPT_URI);
   await endSession();
   await AsyncStorage.removeItem(OUTBOX_KEY);
   forgetOutbox();
@@ -256,7 +256,7 @@ describe('actions', () => {
     await waitFor(() => expect(screen.queryByTestId('outbox-banner')).toBeNull());
     expect(server.lines()).toEqual(['POST /api/v1/cars/car1/entries']);
     expect(server.entries.get(ENTRY_ID)?.attachmentIds).toEqual([]);
-    expect(disk.has(KEPT_URI)).toBe(false);
+    expect(files.has(KEPT_URI)).toBe(false);
   });
 
   it('"Удалить" asks first; "Отмена" keeps the change and "Удалить" drops it with its files, unsent', async () => {
@@ -269,7 +269,7 @@ describe('actions', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Отмена' }));
     expect(screen.queryByText('Удалить неотправленное?')).toBeNull();
     expect(await readOutbox()).toHaveLength(2);
-    expect(disk.has(KEPT_URI)).toBe(true);
+    expect(files.has(KEPT_URI)).toBe(true);
 
     fireEvent.press(screen.getAllByRole('button', { name: 'Удалить' })[0]);
     const buttons = screen.getAllByRole('button', { name: 'Удалить' });
@@ -279,7 +279,7 @@ describe('actions', () => {
 
     await screen.findByText('Не отправлено: 1 изменение');
     expect((await readOutbox()).map((op) => op.opId)).toEqual(['m-car2']);
-    expect(disk.has(KEPT_URI)).toBe(false);
+    expect(files.has(KEPT_URI)).toBe(false);
     expect(server.calls).toEqual([]);
   });
 

@@ -6,7 +6,7 @@ import type { NewEntryInput } from '../../diary/api';
 import { endSession, startSession } from '../session/session';
 import { queueEntry, queueMileage, sendOutbox } from './facade';
 import { forgetOutbox, OUTBOX_KEY, readOutbox, updateOutbox } from './store';
-import type * as FakeFileSystem from './testing/fakeFileSystem';
+import type * as FakeFileSystem from '../../testing/fakeFiles';
 import { coldStart } from '../session/testing/coldStart';
 import { installFakeServer, type FakeServer, type ServerFault } from './testing/fakeServer';
 import type { EntryOp, KeptFile, MileageOp, OutboxOp } from './types';
@@ -15,8 +15,8 @@ import type { EntryOp, KeptFile, MileageOp, OutboxOp } from './types';
 jest.mock('expo-secure-store', () => jest.requireActual('../../testing/memorySecureStore').memorySecureStore());
 
 // Kept files live on the phone's disk; an in-memory one shows which of them were deleted.
-jest.mock('expo-file-system', () => jest.requireActual('./testing/fakeFileSystem'));
-const { disk, resetDisk } = jest.requireMock<typeof FakeFileSystem>('expo-file-system');
+jest.mock('expo-file-system', () => jest.requireActual('../../testing/fakeFiles'));
+const { addFile, files, resetFiles } = jest.requireMock<typeof FakeFileSystem>('expo-file-system');
 
 
 
@@ -37,7 +37,7 @@ let server: FakeServer;
 beforeEach(async () => {
   refreshedAs = ME;
   server = installFakeServer(() => token(refreshedAs));
-  resetDisk();
+  resetFiles();
   await endSession();
   await AsyncStorage.removeItem(OUTBOX_KEY);
   forgetOutbox();
@@ -50,7 +50,7 @@ function body(id: string, attachmentIds: string[] = []): NewEntryInput {
 
 function keptFile(localId: string): KeptFile {
   const uri = `file:///docs/outbox/${localId}.jpg`;
-  disk.add(uri);
+  addFile(uri);
   return { localId, uri, contentType: 'image/jpeg' };
 }
 
@@ -121,7 +121,7 @@ describe('a flush against the server', () => {
     const [entry, ...rest] = await stored();
     expect(entry).toMatchObject({ kind: 'entry', attempts: 1, files: [{ localId: 'f1', uploadedId: 'att-1' }] });
     expect((entry as EntryOp).error).toBe(expected.error);
-    expect(disk.has('file:///docs/outbox/f1.jpg')).toBe(true);
+    expect(files.has('file:///docs/outbox/f1.jpg')).toBe(true);
     expect(rest).toHaveLength(expected.nextSent ? 0 : 1);
     expect(cars).toEqual(expected.nextSent ? ['car2'] : []);
     expect(server.mileage.get('car2')).toBe(expected.nextSent ? 5000 : undefined);
@@ -143,7 +143,7 @@ describe('a flush against the server', () => {
 
   it('fails an entry whose kept file is gone from the phone, without an upload, and sends the rest', async () => {
     await seedEntryAndMileage();
-    disk.delete('file:///docs/outbox/f1.jpg');
+    files.delete('file:///docs/outbox/f1.jpg');
 
     expect(await sendOutbox()).toEqual(['car2']);
 
@@ -159,7 +159,7 @@ describe('a flush against the server', () => {
     expect(await sendOutbox()).toEqual(['car1', 'car2']);
     expect(server.lines().filter((line) => line === 'POST /api/v1/attachments')).toHaveLength(1);
     expect(server.entries.get('22222222-2222-4222-8222-222222222222')?.attachmentIds).toEqual(['att-1']);
-    expect(disk.size).toBe(0);
+    expect(files.size).toBe(0);
     expect(await stored()).toEqual([]);
   });
 

@@ -1,15 +1,15 @@
 import { keepFile, removeFile } from './keptFiles';
-import type * as FakeFileSystem from './testing/fakeFileSystem';
+import type * as FakeFileSystem from '../../testing/fakeFiles';
 
 // The documents folder is native; an in-memory disk shows what was copied where and what was deleted.
-jest.mock('expo-file-system', () => jest.requireActual('./testing/fakeFileSystem'));
-const { disk, folders, resetDisk, unreadable } = jest.requireMock<typeof FakeFileSystem>('expo-file-system');
+jest.mock('expo-file-system', () => jest.requireActual('../../testing/fakeFiles'));
+const { addFile, files, folders, resetFiles, unreadable } = jest.requireMock<typeof FakeFileSystem>('expo-file-system');
 
 const PICKED = 'file:///cache/picked/scan';
 
 beforeEach(() => {
-  resetDisk();
-  disk.add(PICKED);
+  resetFiles();
+  addFile(PICKED);
 });
 
 it.each([
@@ -23,7 +23,7 @@ it.each([
   expect(kept.uri).toBe(`file:///docs/outbox/${kept.localId}.${extension}`);
   expect(kept.contentType).toBe(type);
   expect(kept.uploadedId).toBeUndefined();
-  expect(disk.has(kept.uri)).toBe(true);
+  expect(files.has(kept.uri)).toBe(true);
 });
 
 it('creates the folder when it is missing and uses it when it exists', async () => {
@@ -31,19 +31,19 @@ it('creates the folder when it is missing and uses it when it exists', async () 
   expect(folders.has('file:///docs/outbox')).toBe(true);
   const second = await keepFile(PICKED, 'image/jpeg');
   expect(second.localId).not.toBe(first.localId);
-  expect(disk.has(first.uri) && disk.has(second.uri)).toBe(true);
+  expect(files.has(first.uri) && files.has(second.uri)).toBe(true);
 });
 
 it('fails without a record when the copy fails', async () => {
   unreadable.add(PICKED);
   await expect(keepFile(PICKED, 'image/jpeg')).rejects.toThrow();
-  expect([...disk].filter((uri) => uri.includes('/outbox/'))).toEqual([]);
+  expect([...files.keys()].filter((uri) => uri.includes('/outbox/'))).toEqual([]);
 });
 
 it('deletes a kept file and swallows a missing one or a bad address', async () => {
   const kept = await keepFile(PICKED, 'image/jpeg');
   removeFile(kept);
-  expect(disk.has(kept.uri)).toBe(false);
+  expect(files.has(kept.uri)).toBe(false);
 
   expect(() => removeFile(kept)).not.toThrow();
   expect(() => removeFile({ uri: '' })).not.toThrow();

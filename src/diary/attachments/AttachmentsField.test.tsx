@@ -10,12 +10,12 @@ import { currentAlert, pressAlertButton } from '../../ui/alert/alerts';
 import type { Attachment } from '../api/entriesApi';
 import { AttachmentsField } from './AttachmentsField';
 import { pdfName } from './pdfName';
-import type * as Fake from './testing/fakeFiles';
+import type * as Fake from '../../testing/fakeFiles';
 import { receiptPhoto } from './testing/receiptPhotos';
 
 // Files and image scaling are native; the fakes keep bytes, so kept copies can be seen and counted.
-jest.mock('expo-file-system', () => jest.requireActual('./testing/fakeFiles'));
-jest.mock('expo-image-manipulator', () => jest.requireActual('./testing/fakeFiles'));
+jest.mock('expo-file-system', () => jest.requireActual('../../testing/fakeFiles'));
+jest.mock('expo-image-manipulator', () => jest.requireActual('../../testing/fakeFiles'));
 // The camera, the library and the document picker are system screens; each test scripts their answer.
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),

@@ -5,12 +5,12 @@ import { installFetchMock } from '../../testing/fetchSeam';
 import type { Attachment } from '../api/entriesApi';
 import type { EntryCategory } from '../vocabulary';
 import { ReceiptPicker } from './ReceiptPicker';
-import type * as Fake from './testing/fakeFiles';
+import type * as Fake from '../../testing/fakeFiles';
 import { receiptPhoto, receiptText } from './testing/receiptPhotos';
 
 // Files and image scaling are native; the fakes keep bytes, so the copy really is read and deleted.
-jest.mock('expo-file-system', () => jest.requireActual('./testing/fakeFiles'));
-jest.mock('expo-image-manipulator', () => jest.requireActual('./testing/fakeFiles'));
+jest.mock('expo-file-system', () => jest.requireActual('../../testing/fakeFiles'));
+jest.mock('expo-image-manipulator', () => jest.requireActual('../../testing/fakeFiles'));
 // The camera and the library are system screens; each test scripts the photo they give.
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),

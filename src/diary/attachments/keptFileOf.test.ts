@@ -1,7 +1,7 @@
 import { keptFileOf } from './keptFileOf';
 
 // The outbox folder lives in the phone's documents folder; the fake gives it a fixed address.
-jest.mock('expo-file-system', () => jest.requireActual('./testing/fakeFiles'));
+jest.mock('expo-file-system', () => jest.requireActual('../../testing/fakeFiles'));
 
 const file = (id: string, url: string) => ({ id, contentType: 'application/pdf', sizeBytes: 0, url });
 

@@ -1,4 +1,4 @@
-import type * as Fake from './testing/fakeFiles';
+import type * as Fake from '../../testing/fakeFiles';
 import { QR_NOT_FOUND_TEXT, readReceiptPhoto, SCAN_FAILED_TEXT } from './readReceiptPhoto';
 import { scanJpeg, UnreadableImageError } from './qrScan';
 import { receiptPhoto, receiptText } from './testing/receiptPhotos';
@@ -6,8 +6,8 @@ import { readerModules, TolvadReceiptQr } from './TolvadReceiptQr';
 
 // Files and the image manipulator are native; the fakes keep real bytes, so the copy is really
 // decoded, scaled, encoded, read and deleted.
-jest.mock('expo-file-system', () => jest.requireActual('./testing/fakeFiles'));
-jest.mock('expo-image-manipulator', () => jest.requireActual('./testing/fakeFiles'));
+jest.mock('expo-file-system', () => jest.requireActual('../../testing/fakeFiles'));
+jest.mock('expo-image-manipulator', () => jest.requireActual('../../testing/fakeFiles'));
 const { cacheFiles, files, resetFiles, saved } = jest.requireMock<typeof Fake>('expo-file-system');
 
 const PICKED = 'file:///cache/ImagePicker/photo.jpg';

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type * as FakeFileSystem from '../../core/outbox/testing/fakeFileSystem';
+import type * as FakeFileSystem from '../../testing/fakeFiles';
 import { OUTBOX_KEY } from '../../core/outbox/store';
 import type { Attachment } from '../api/entriesApi';
 import {
@@ -16,8 +16,8 @@ import {
 import { emptyForm, type EntryFormState } from './formModel';
 
 // The outbox folder is native; an in-memory disk shows which kept copies stay and which are deleted.
-jest.mock('expo-file-system', () => jest.requireActual('../../core/outbox/testing/fakeFileSystem'));
-const { disk, folders, resetDisk } = jest.requireMock<typeof FakeFileSystem>('expo-file-system');
+jest.mock('expo-file-system', () => jest.requireActual('../../testing/fakeFiles'));
+const { addFile, files, folders, resetFiles } = jest.requireMock<typeof FakeFileSystem>('expo-file-system');
 
 const CAR = 'car-1';
 const KEY = `tolvad.entryDraft.${CAR}`;
@@ -48,7 +48,7 @@ const store = (value: unknown) => AsyncStorage.setItem(KEY, typeof value === 'st
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  resetDisk();
+  resetFiles();
   folders.add('file:///docs/outbox');
 });
 
@@ -170,7 +170,7 @@ describe('loadDraft', () => {
 
   it('drops server files after 20 hours and keeps kept files while their copy exists', async () => {
     const now = 100 * HOUR;
-    disk.add('file:///docs/outbox/here.jpg');
+    addFile('file:///docs/outbox/here.jpg');
     await store({
       form: form({
         attachments: [server('fresh'), server('old'), server('unstamped'), kept('here'), kept('gone')],
@@ -182,7 +182,7 @@ describe('loadDraft', () => {
   });
 
   it('does not trust a kept file whose address lies outside the outbox folder', async () => {
-    disk.add('file:///docs/other.jpg');
+    addFile('file:///docs/other.jpg');
     await store({
       form: form({ attachments: [{ ...kept('x'), url: 'file:///docs/other.jpg' }] }),
       attachedAt: {},
@@ -199,36 +199,36 @@ describe('kept copies', () => {
     const inOutbox = kept('queued');
     const dropped = kept('dropped');
     const typed = kept('typed');
-    for (const item of [inOutbox, dropped, typed]) disk.add(item.url);
+    for (const item of [inOutbox, dropped, typed]) addFile(item.url);
     await queued(inOutbox.url);
     await store({ form: form({ attachments: [inOutbox, dropped] }), attachedAt: {} });
     scheduleDraft(CAR, form({ attachments: [inOutbox, dropped, typed] }));
 
     await clearDraft(CAR);
 
-    expect([...disk].sort()).toEqual([inOutbox.url]);
+    expect([...files.keys()].sort()).toEqual([inOutbox.url]);
   });
 
   it('keeps every copy when the outbox cannot be read', async () => {
     const item = kept('a');
-    disk.add(item.url);
+    addFile(item.url);
     await AsyncStorage.setItem(OUTBOX_KEY, '{broken');
     await store({ form: form({ attachments: [item] }), attachedAt: {} });
     await clearDraft(CAR);
-    expect(disk.has(item.url)).toBe(true);
+    expect(files.has(item.url)).toBe(true);
   });
 
   it('sweeps at start-up only copies that no draft, operation or open form names', async () => {
     const names = ['draft', 'queued', 'orphan', 'picked'].map((name) => `file:///docs/outbox/${name}.jpg`);
-    for (const uri of names) disk.add(uri);
-    disk.add('file:///docs/elsewhere.jpg');
+    for (const uri of names) addFile(uri);
+    addFile('file:///docs/elsewhere.jpg');
     await AsyncStorage.setItem('tolvad.entryDraft.car-2', JSON.stringify({ form: form({ attachments: [kept('draft')] }), attachedAt: {} }));
     await queued('file:///docs/outbox/queued.jpg');
     noteKeptCopy('file:///docs/outbox/picked.jpg');
 
     await sweepKeptCopies();
 
-    expect([...disk].sort()).toEqual(
+    expect([...files.keys()].sort()).toEqual(
       ['file:///docs/elsewhere.jpg', ...names.filter((uri) => !uri.includes('orphan'))].sort(),
     );
   });

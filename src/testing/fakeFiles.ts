@@ -1,10 +1,18 @@
 // In-memory stand-ins for expo-file-system and expo-image-manipulator that hold real bytes, so a
 // test sees which copies were made, read and deleted, and the manipulator really decodes,
-// scales and re-encodes JPEG files like the native one.
+// scales and re-encodes JPEG files like the native one. Folders are strict like the native ones:
+// a copy, a listing or a creation needs its folder (or parent) to be there.
 import { decode, encode } from 'jpeg-js';
 
 export const files = new Map<string, Uint8Array>();
 export const folders = new Set<string>();
+/** Addresses whose copy fails, as with a source that is gone. */
+export const unreadable = new Set<string>();
+
+/** Puts a file on the fake disk; one whose content nobody reads can leave it empty. */
+export function addFile(uri: string, content: Uint8Array = new Uint8Array()): void {
+  files.set(uri, content);
+}
 
 type Place = string | { uri: string };
 
@@ -30,7 +38,7 @@ export class File {
   }
   copy(target: { uri: string }): void {
     const content = files.get(this.uri);
-    if (!content) throw new Error(`Cannot copy ${this.uri}`);
+    if (!content || unreadable.has(this.uri)) throw new Error(`Cannot copy ${this.uri}`);
     if (!folders.has(parentOf(target.uri))) throw new Error(`${parentOf(target.uri)} is missing`);
     files.set(target.uri, content);
   }
@@ -47,10 +55,15 @@ export class Directory {
   get exists(): boolean {
     return folders.has(this.uri);
   }
-  create(): void {
+  create(options: { intermediates?: boolean; idempotent?: boolean } = {}): void {
+    if (folders.has(this.uri) && !options.idempotent) throw new Error(`${this.uri} exists`);
+    const parent = parentOf(this.uri);
+    if (!options.intermediates && !folders.has(parent)) throw new Error(`${parent} is missing`);
     folders.add(this.uri);
   }
+  /** The files right inside this folder. */
   list(): File[] {
+    if (!folders.has(this.uri)) throw new Error(`${this.uri} is missing`);
     return [...files.keys()].filter((uri) => parentOf(uri) === this.uri).map((uri) => new File(uri));
   }
 }
@@ -65,6 +78,7 @@ export function cacheFiles(): string[] {
 export function resetFiles(): void {
   files.clear();
   folders.clear();
+  unreadable.clear();
   folders.add('file:///docs');
   folders.add('file:///cache');
   saved.length = 0;
