@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { openRouter } from '../testing/screenHarness';
 import { getAccessToken } from '../core/session';
-import { signIn, tokenExpiringIn } from '../core/media/testing/session';
+import { signedInPhone } from './testing/signedInPhone';
 import { accountRecord } from '../testing/records';
 import { DeleteAccountScreen } from './DeleteAccountScreen';
 import { CONSENT_KEY } from './loginRules';
@@ -12,11 +12,8 @@ import { CONSENT_KEY } from './loginRules';
 // The refresh token lives in the secure store; in memory the session starts and ends as on a phone.
 jest.mock('expo-secure-store', () => jest.requireActual('../testing/memorySecureStore').memorySecureStore());
 // The wipe's native stores (notifications, images, folders): an empty phone.
-jest.mock('expo-notifications', () => ({
-  cancelAllScheduledNotificationsAsync: async () => undefined,
-  dismissAllNotificationsAsync: async () => undefined,
-}));
-jest.mock('expo-image', () => ({ Image: { clearMemoryCache: async () => true, clearDiskCache: async () => true } }));
+jest.mock('expo-notifications', () => jest.requireActual('./testing/emptyPhone').emptyNotifications);
+jest.mock('expo-image', () => jest.requireActual('./testing/emptyPhone').emptyImageCache);
 jest.mock('expo-file-system', () => jest.requireActual('../testing/fakeFiles'));
 
 const ORIGIN = 'https://api.tolvad.test';
@@ -26,12 +23,7 @@ let sent: { method: string; path: string; body: unknown }[];
 let client: QueryClient;
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await signIn(tokenExpiringIn(600));
-  await AsyncStorage.multiSet([
-    [CONSENT_KEY, '1'],
-    ['tolvad.currentCar', 'c1'],
-  ]);
+  await signedInPhone();
   client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false } } });
   sent = [];
   answers = {

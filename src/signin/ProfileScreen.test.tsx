@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { openRouter } from '../testing/screenHarness';
 import { getAccessToken } from '../core/session';
-import { signIn, tokenExpiringIn } from '../core/media/testing/session';
+import { signedInPhone } from './testing/signedInPhone';
 import { accountRecord, carListRecord, carRecord, reminderSettingsRecord } from '../testing/records';
 import type { DeviceSession } from './api';
 import { CONSENT_KEY } from './loginRules';
@@ -13,11 +13,8 @@ import { ProfileScreen } from './ProfileScreen';
 // The refresh token lives in the secure store; in memory the session starts and ends as on a phone.
 jest.mock('expo-secure-store', () => jest.requireActual('../testing/memorySecureStore').memorySecureStore());
 // The wipe's native stores (notifications, images, folders): an empty phone.
-jest.mock('expo-notifications', () => ({
-  cancelAllScheduledNotificationsAsync: async () => undefined,
-  dismissAllNotificationsAsync: async () => undefined,
-}));
-jest.mock('expo-image', () => ({ Image: { clearMemoryCache: async () => true, clearDiskCache: async () => true } }));
+jest.mock('expo-notifications', () => jest.requireActual('./testing/emptyPhone').emptyNotifications);
+jest.mock('expo-image', () => jest.requireActual('./testing/emptyPhone').emptyImageCache);
 jest.mock('expo-file-system', () => jest.requireActual('../testing/fakeFiles'));
 
 const ORIGIN = 'https://api.tolvad.test';
@@ -48,10 +45,7 @@ function openProfile() {
 }
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await signIn(tokenExpiringIn(600));
-  await AsyncStorage.setItem(CONSENT_KEY, '1');
-  await AsyncStorage.setItem('tolvad.currentCar', 'c1');
+  await signedInPhone();
   client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false } } });
   sent = [];
   answers = {

@@ -1,19 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { getAccessToken, getRefreshToken, onSessionChange, refreshSessionOnce } from '../core/session';
-import { refreshAnswer, signIn, tokenExpiringIn } from '../core/media/testing/session';
+import { refreshAnswer, tokenExpiringIn } from '../core/media/testing/session';
 import { installFetchMock, sentRequest } from '../testing/fetchSeam';
 import { CONSENT_KEY } from './loginRules';
 import { signOut } from './signOut';
+import { signedInPhone } from './testing/signedInPhone';
 
 // The refresh token lives in the secure store; in memory the session starts and ends as on a phone.
 jest.mock('expo-secure-store', () => jest.requireActual('../testing/memorySecureStore').memorySecureStore());
 // The wipe's native stores: notifications, images and folders (an empty phone here).
-jest.mock('expo-notifications', () => ({
-  cancelAllScheduledNotificationsAsync: async () => undefined,
-  dismissAllNotificationsAsync: async () => undefined,
-}));
-jest.mock('expo-image', () => ({ Image: { clearMemoryCache: async () => true, clearDiskCache: async () => true } }));
+jest.mock('expo-notifications', () => jest.requireActual('./testing/emptyPhone').emptyNotifications);
+jest.mock('expo-image', () => jest.requireActual('./testing/emptyPhone').emptyImageCache);
 jest.mock('expo-file-system', () => jest.requireActual('../testing/fakeFiles'));
 
 const fetchMock = installFetchMock(() => new Response(null, { status: 204 }));
@@ -23,13 +21,7 @@ let keysAtSignOut: string[] | null;
 let stopListening: () => void;
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await signIn(tokenExpiringIn(600));
-  await AsyncStorage.multiSet([
-    [CONSENT_KEY, '1'],
-    ['tolvad.currentCar', 'c1'],
-    ['tolvad.outbox', '[]'],
-  ]);
+  await signedInPhone([['tolvad.outbox', '[]']]);
   keysAtSignOut = null;
   stopListening = onSessionChange((event) => {
     if (event !== 'signedOut') return;
