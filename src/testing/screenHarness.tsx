@@ -7,6 +7,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { deferred } from './deferred';
 import { installFetchMock, TEST_ORIGIN, type FetchMock } from './fetchSeam';
 import { jsonAnswer } from './records';
 
@@ -60,10 +61,7 @@ export type Reply = Response | Promise<Response>;
 
 /** A promise of an answer that the test lets through when it chooses. */
 export function heldAnswer() {
-  let release: (response: Response) => void = () => undefined;
-  const answer = new Promise<Response>((resolve) => {
-    release = resolve;
-  });
+  const { promise: answer, resolve: release } = deferred<Response>();
   return { answer, release };
 }
 

@@ -1,19 +1,10 @@
+import { deferred } from '../../testing/deferred';
 import { oneAtATime } from './oneAtATime';
-
-function held() {
-  let finish!: () => void;
-  let fail!: (error: Error) => void;
-  const promise = new Promise<void>((resolve, reject) => {
-    finish = resolve;
-    fail = reject;
-  });
-  return { promise, finish, fail };
-}
 
 const tick = () => new Promise((resolve) => setImmediate(resolve));
 
 it('starts a second work of the same name only after the first ended, even when it failed', async () => {
-  const first = held();
+  const first = deferred();
   const started: string[] = [];
   const a = oneAtATime('f.pdf', () => {
     started.push('a');
@@ -24,14 +15,14 @@ it('starts a second work of the same name only after the first ended, even when 
   });
   await tick();
   expect(started).toEqual(['a']);
-  first.fail(new Error('offline'));
+  first.reject(new Error('offline'));
   await expect(a).rejects.toThrow('offline');
   await b;
   expect(started).toEqual(['a', 'b']);
 });
 
 it('runs works of other names side by side', async () => {
-  const first = held();
+  const first = deferred();
   const started: string[] = [];
   void oneAtATime('a.pdf', () => {
     started.push('a');
@@ -41,5 +32,5 @@ it('runs works of other names side by side', async () => {
     started.push('b');
   });
   expect(started).toEqual(['a', 'b']);
-  first.finish();
+  first.resolve();
 });

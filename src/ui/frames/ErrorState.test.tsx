@@ -1,17 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiError, networkError } from '../../core/api/ApiError';
+import { deferred } from '../../testing/deferred';
 import { ErrorState } from './ErrorState';
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const retryButton = () => screen.getByRole('button', { name: 'Повторить' });
 
@@ -39,8 +30,8 @@ describe('ErrorState', () => {
   });
 
   it.each([
-    ['fulfilled', (d: ReturnType<typeof deferred>) => d.resolve()],
-    ['rejected', (d: ReturnType<typeof deferred>) => d.reject(new Error('again'))],
+    ['fulfilled', (d: ReturnType<typeof deferred<void>>) => d.resolve()],
+    ['rejected', (d: ReturnType<typeof deferred<void>>) => d.reject(new Error('again'))],
   ])('stays busy for the whole retry until it is %s', async (_name, settle) => {
     const retry = deferred();
     const onRetry = jest.fn(() => retry.promise);
