@@ -7,26 +7,20 @@ function storage(): Storage {
   return globalThis.localStorage;
 }
 
-export const tokenStore = {
-  async get(): Promise<string | null> {
-    return storage().getItem(REFRESH_TOKEN_KEY);
-  },
-  async set(token: string): Promise<void> {
-    storage().setItem(REFRESH_TOKEN_KEY, token);
-  },
-  async remove(): Promise<void> {
-    storage().removeItem(REFRESH_TOKEN_KEY);
-  },
-};
+function storedEntry(key: string) {
+  return {
+    async get(): Promise<string | null> {
+      return storage().getItem(key);
+    },
+    async set(value: string): Promise<void> {
+      storage().setItem(key, value);
+    },
+    async remove(): Promise<void> {
+      storage().removeItem(key);
+    },
+  };
+}
 
-export const userStore = {
-  async get(): Promise<string | null> {
-    return storage().getItem(USER_ID_KEY);
-  },
-  async set(userId: string): Promise<void> {
-    storage().setItem(USER_ID_KEY, userId);
-  },
-  async remove(): Promise<void> {
-    storage().removeItem(USER_ID_KEY);
-  },
-};
+export const tokenStore = storedEntry(REFRESH_TOKEN_KEY);
+
+export const userStore = storedEntry(USER_ID_KEY);
