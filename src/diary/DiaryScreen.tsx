@@ -16,6 +16,7 @@ import { diaryRowKey, diaryRows, diaryRowType, loadedEntries, type DiaryRow } fr
 import { MonthCard } from './MonthCard';
 import { useEntries } from './queries';
 import { categories, categoryColors, categoryLabels, type EntryCategory } from './vocabulary';
+import { useNoCars } from '../garage/useNoCars';
 
 const TITLE = 'Дневник';
 
@@ -27,7 +28,8 @@ export function DiaryScreen() {
   const car = useCurrentCar(list.data?.items);
   const entries = useEntries(car?.id, category);
 
-  const emptyList = list.data !== undefined && list.data.items.length === 0;
+  // An empty list restored from the phone is read again before anyone is sent to the wizard.
+  const emptyList = useNoCars(list);
   useEffect(() => {
     if (emptyList) router.replace('/cars/new');
   }, [emptyList, router]);

@@ -7,6 +7,7 @@ import { ErrorState, Screen } from '../ui/frames';
 import { colors } from '../ui/theme';
 import { useListCars, type Car } from './api/carsApi';
 import { useCurrentCar } from './currentCar';
+import { useNoCars } from './useNoCars';
 
 export type CurrentCarTabProps<T> = {
   title: string;
@@ -26,7 +27,8 @@ export function CurrentCarTab<T>({ title, useCarData, children }: CurrentCarTabP
   const car = useCurrentCar(list.data?.items);
   const overview = useCarData(car?.id ?? null);
 
-  const emptyList = list.data !== undefined && list.data.items.length === 0;
+  // An empty list restored from the phone is read again before anyone is sent to the wizard.
+  const emptyList = useNoCars(list);
   useEffect(() => {
     if (emptyList) router.replace('/cars/new');
   }, [emptyList, router]);
