@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { dehydrate, QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -78,7 +78,6 @@ describe('a tab about the current car', () => {
     const client = await clientWithStoredEmptyList();
     fetchMock.mockResolvedValueOnce(answer({ items: [] }));
     show(client);
-    await act(async () => undefined);
-    expect(mockReplace).toHaveBeenCalledWith('/cars/new');
+    await waitFor(() => expect(mockReplace).toHaveBeenCalledWith('/cars/new'));
   });
 });
