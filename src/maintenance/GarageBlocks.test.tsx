@@ -2,6 +2,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { ariaProp } from '../testing/ariaProp';
 import { installFetchMock, TEST_ORIGIN } from '../testing/fetchSeam';
 import { jsonAnswer, overviewRecord, reminderSettingsRecord } from '../testing/records';
 import type { MaintenanceOverview } from './api/maintenanceApi';
@@ -46,9 +47,7 @@ describe('StartChecklist', () => {
       expect(screen.queryByText('С чего начать')).toBeNull();
     } else {
       expect(screen.getByText(count)).toBeTruthy();
-      expect(screen.getByRole('button', { name: 'Добавьте первую запись' }).props.accessibilityState).toMatchObject({
-        checked: hasEntries,
-      });
+      expect(ariaProp(screen.getByRole('button', { name: 'Добавьте первую запись' }), 'aria-checked')).toBe(hasEntries);
     }
   });
 

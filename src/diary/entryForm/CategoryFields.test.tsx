@@ -68,7 +68,7 @@ describe('CategoryFields', () => {
   it('starts with the defaults chosen and the area and reason unchosen', () => {
     start('tuning');
     const doer = screen.getByLabelText('Кто делал');
-    expect(within(doer).getByRole('button', { name: 'Сам' }).props.accessibilityState.selected).toBe(true);
+    expect(within(doer).getByRole('button', { name: 'Сам' })).toBeSelected();
     const area = screen.getByLabelText('Что улучшали');
     expect(within(area).queryAllByRole('button', { selected: true })).toHaveLength(0);
     expect(screen.getByLabelText('Что доработали').props.maxLength).toBe(200);
