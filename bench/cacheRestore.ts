@@ -7,6 +7,7 @@ import { persistQueryClientRestore } from '@tanstack/react-query-persist-client'
 import { compactClient } from '../src/core/cache/compact';
 import { MAX_PERSISTED_CHARS, PERSIST_MAX_AGE_MS, QUERY_CACHE_KEY } from '../src/core/cache/constants';
 import { createCachePersister, type KeyValueStorage } from '../src/core/cache/persister';
+import { median } from './median';
 
 const BUSTER = '1.0.0';
 const CARS = 5;
@@ -63,10 +64,6 @@ function fullCache(): string {
 
 const ROUNDS = 7;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 async function restoreOnce(text: string): Promise<{ ms: number; restored: number }> {
   const storage = memoryStorage();

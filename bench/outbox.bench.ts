@@ -12,6 +12,7 @@ import { flushOutbox, readOutbox, updateOutbox } from '../src/core/outbox/store'
 import type { EntryOp } from '../src/core/outbox/types';
 import { startSession } from '../src/core/session/session';
 import type { NewEntryInput } from '../src/diary/api';
+import { median } from './median';
 
 // The session's token lives in the secure store, which is native; in memory it works as on a phone.
 jest.mock('expo-secure-store', () => jest.requireActual('../src/testing/memorySecureStore').memorySecureStore());
@@ -71,10 +72,6 @@ const OPERATIONS = 200;
 const WARMUP = 10;
 const ROUNDS = 5;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 const origin = process.env.EXPO_PUBLIC_API_ORIGIN as string;
 
 let server: Server;

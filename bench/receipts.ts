@@ -13,6 +13,7 @@ import {
   receiptText,
   type ReceiptPhotoSpec,
 } from '../src/diary/attachments/testing/receiptPhotos';
+import { median } from './median';
 
 type Case = { name: string; spec: ReceiptPhotoSpec };
 
@@ -55,11 +56,6 @@ export function receiptCases(): Case[] {
   return cases;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 function readAll(
   photos: { jpeg: Uint8Array; text?: string }[],

@@ -8,6 +8,7 @@ import { chromium, type Page } from '@playwright/test';
 
 import { registerAreas } from '../devserver/areas';
 import { DevApp } from '../devserver/core';
+import { median } from './median';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8799);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
@@ -42,10 +43,6 @@ async function timeTo(page: Page, text: string): Promise<number> {
   return performance.now() - start;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 export async function benchWebStart(): Promise<void> {
   buildWeb();
