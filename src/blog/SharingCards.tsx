@@ -1,27 +1,35 @@
-import { memo } from 'react';
-import { Pressable, Share, StyleSheet, View } from 'react-native';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { LiveErrorLine, Text } from '../ui/controls';
 import { SwitchRow } from '../ui/fields';
 import { ShareIcon } from '../ui/icons';
 import { colors, fonts, touchTarget } from '../ui/theme';
 import { blogCardLook } from './cardLook';
+import { shareLink, type ShareOutcome } from './shareLink';
 import { hasToken, publicLink, useSharing } from './sharing';
 import { blogPath, historyPath } from './vocabulary';
 
 const OPEN_HINT = 'Видят те, кому вы отправили ссылку';
+
+const SHARE_NOTICES: Record<ShareOutcome, string | null> = {
+  shared: null,
+  copied: 'Ссылка скопирована',
+  copyFailed: 'Не удалось скопировать ссылку — выделите её выше',
+};
 
 export type LinkRowProps = {
   path: string;
   title: string;
 };
 
-/** The public link as selectable text and a row that hands it to the share sheet. */
+/** The public link as selectable text and a row that hands it to the share sheet (or the clipboard). */
 export function LinkRow({ path, title }: LinkRowProps) {
   const link = publicLink(path);
-  const share = () => {
-    // A dismissed or failed share sheet needs no word.
-    Share.share({ message: link, url: link, title }, { dialogTitle: title }).catch(() => undefined);
+  const [notice, setNotice] = useState<string | null>(null);
+  const share = async () => {
+    setNotice(null);
+    setNotice(SHARE_NOTICES[await shareLink(link, title)]);
   };
   return (
     <View style={styles.link}>
@@ -37,6 +45,9 @@ export function LinkRow({ path, title }: LinkRowProps) {
         <ShareIcon color={colors.colorPrimaryHover} />
         <Text style={styles.shareText}>Поделиться ссылкой</Text>
       </Pressable>
+      <View accessibilityLiveRegion="polite" aria-live="polite">
+        {notice ? <Text variant="caption">{notice}</Text> : null}
+      </View>
     </View>
   );
 }
