@@ -13,7 +13,8 @@ export async function runMileageResponseTask({
 }: TaskManager.TaskManagerTaskBody<unknown>): Promise<void> {
   if (error) return;
   if (typeof data !== 'object' || data === null || !('actionIdentifier' in data)) return;
-  await handleMileageResponse(data as Notifications.NotificationResponse);
+  // The raw payload, not the library's converted response: the handler reads either.
+  await handleMileageResponse(data as Parameters<typeof handleMileageResponse>[0]);
 }
 
 // Defined at load, before the router exists, so a start by the system for a

@@ -21,11 +21,45 @@ function token(sub: string): string {
   return `${part({ alg: 'none' })}.${part({ sub, exp: Math.floor(Date.now() / 1000) + 3600 })}.sig`;
 }
 
-const typed: NotificationReply = {
+const SHOWN_AT = 1_770_000_000_000;
+
+/**
+ * A response as the background task gets it on Android: not converted by the library, so the
+ * prompt's data is the JSON text `dataString` and there is no `data`.
+ */
+function rawReply(dataString: string | undefined, userText = '87 900') {
+  return {
+    actionIdentifier: 'reply',
+    userText,
+    notification: {
+      date: SHOWN_AT,
+      request: {
+        identifier: 'mileage-prompt-2',
+        trigger: { type: 'date', channelId: 'mileage', value: SHOWN_AT },
+        content: {
+          title: 'Какой сейчас пробег?',
+          subtitle: null,
+          body: 'Kia Rio · в приложении 80 000 км',
+          badge: null,
+          sound: null,
+          autoDismiss: true,
+          categoryIdentifier: 'mileagePrompt',
+          sticky: false,
+          ...(dataString === undefined ? {} : { dataString }),
+        },
+      },
+    },
+  };
+}
+
+const typed = rawReply(JSON.stringify({ carId: 'car1', userId: ME }));
+
+/** The same response after the library's conversion, as the app in the foreground gets it. */
+const converted: NotificationReply = {
   actionIdentifier: 'reply',
   userText: '87 900',
   notification: {
-    date: 1_770_000_000_000,
+    date: SHOWN_AT,
     request: {
       identifier: 'mileage-prompt-2',
       content: { data: { carId: 'car1', userId: ME }, categoryIdentifier: 'mileagePrompt' },
@@ -42,12 +76,13 @@ async function startedForTheReply() {
     task: require('../../core/startup/mileageResponseTask') as typeof import('../../core/startup/mileageResponseTask'),
     outbox: require('../../core/outbox/store') as typeof import('../../core/outbox/store'),
     fake: (require('./notifications') as typeof FakeModule).fake,
+    foreground: require('./handleMileageResponse') as typeof import('./handleMileageResponse'),
     /* eslint-enable @typescript-eslint/no-require-imports */
   }));
   started.modules.fake.granted = true;
-  const run = () =>
+  const run = (data: unknown = typed) =>
     started.modules.task.runMileageResponseTask({
-      data: typed,
+      data,
       error: null,
       executionInfo: { eventId: '1', taskName: 'tolvad-mileage-response' },
     });
@@ -81,4 +116,32 @@ it('queues one mileage without network, owned by the prompt user and not allowed
     { kind: 'mileage', carId: 'car1', mileageKm: 87900, allowDecrease: false, userId: ME },
   ]);
   expect(fake.shown.map((notice) => notice.title)).toEqual(['Пробег сохранится, когда появится интернет']);
+});
+
+it('is sent once when the same response also comes through the app in the foreground', async () => {
+  const { run, foreground, fake } = await startedForTheReply();
+
+  await run();
+  expect(await foreground.handleMileageResponse(converted)).toBeUndefined();
+
+  expect(server.lines()).toEqual(['PUT /api/v1/cars/car1/mileage']);
+  expect(fake.shown).toHaveLength(1);
+  expect(fake.dismissed).toEqual(['mileage-prompt-2']);
+});
+
+it.each([
+  ['a data text that does not parse', '{"carId":'],
+  ['a data text that is not an object', '"car1"'],
+  ['no data at all', undefined],
+])('leaves a response with %s in the tray, and to the app in the foreground', async (_name, dataString) => {
+  const { run, foreground, fake } = await startedForTheReply();
+
+  await run(rawReply(dataString));
+  expect(server.calls).toEqual([]);
+  expect(fake.shown).toEqual([]);
+  expect(fake.dismissed).toEqual([]);
+
+  // The foreground road still gets the response it was handed.
+  expect(await foreground.handleMileageResponse(converted)).toMatchObject({ mileageKm: 87900 });
+  expect(server.lines()).toEqual(['PUT /api/v1/cars/car1/mileage']);
 });

@@ -49,6 +49,22 @@ function refusal(failure: unknown): string | undefined {
   return text(typeof body === 'object' && body !== null ? body.message : undefined);
 }
 
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The prompt's data: converted by the library in the foreground, still JSON text in the background task. */
+function promptData(content: notifications.NotificationReply['notification']['request']['content']): Record<string, unknown> {
+  if (isRecord(content.data)) return content.data;
+  if (typeof content.dataString !== 'string') return {};
+  try {
+    const parsed: unknown = JSON.parse(content.dataString);
+    return isRecord(parsed) ? parsed : {};
+  } catch {
+    return {};
+  }
+}
+
 /** Whether the schedule follows this car: the current one, or any while none was chosen. */
 async function isCurrentCar(carId: string): Promise<boolean> {
   await storedCarIdLoaded;
@@ -70,21 +86,22 @@ export async function handleMileageResponse(response: notifications.Notification
   if (!request) return undefined;
   const key = `${request.identifier}:${response.notification.date}:${response.actionIdentifier}`;
   if (handled.has(key)) return undefined;
-  handled.add(key);
 
   // Only answers to the app's own prompts are trusted.
   if (!PROMPT_REQUEST.test(request.identifier) || request.content?.categoryIdentifier !== CATEGORY_ID) return undefined;
-  const data = request.content.data ?? {};
+  const data = promptData(request.content);
   const carId = text(data.carId);
   const owner = text(data.userId);
 
   const action = response.actionIdentifier;
-  if (action === actions.skip || action === actions.less) {
-    await dismissQuietly(request.identifier);
-    return undefined;
-  }
-  if (action !== actions.reply || !carId) return undefined;
+  const dismissing = action === actions.skip || action === actions.less;
+  // Marked only once understood, so the other road may still handle what this one could not read;
+  // marked before any wait, so the two roads never both send it.
+  if (!dismissing && (action !== actions.reply || !carId)) return undefined;
+  handled.add(key);
+
   await dismissQuietly(request.identifier);
+  if (dismissing || !carId) return undefined;
 
   if (owner) {
     const current = await sessionUserId();

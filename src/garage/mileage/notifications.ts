@@ -11,7 +11,12 @@ export interface NotificationReply {
     date: number;
     request: {
       identifier: string;
-      content: { data?: Record<string, unknown> | null; categoryIdentifier?: string | null };
+      content: {
+        data?: Record<string, unknown> | null;
+        /** The data as JSON text: what the background task gets on Android, where `data` is missing. */
+        dataString?: string | null;
+        categoryIdentifier?: string | null;
+      };
     };
   };
 }
