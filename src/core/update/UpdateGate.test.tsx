@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { startActivityAsync } from 'expo-intent-launcher';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installFetchMock } from '../../testing/fetchSeam';
@@ -12,6 +13,8 @@ import { UpdateGate } from './UpdateGate';
 // The cache folder is native: the gate's clean-up is read back from an in-memory one.
 jest.mock('expo-file-system', () => jest.requireActual('./testing/fakeCache'));
 const fakeCache = jest.requireMock<typeof FakeCache>('expo-file-system');
+// The system installer is native; the test reads whether it was started.
+jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
 
 const RELEASE: AppRelease = {
   version: '1.5.0',
@@ -44,6 +47,8 @@ beforeEach(async () => {
   answer = () => new Response(JSON.stringify(RELEASE), { status: 200 });
   fakeCache.files.clear();
   fakeCache.files.set('file:///cache/tolvad-1.4.0.apk', 1);
+  fakeCache.download.answer = () => 10;
+  (startActivityAsync as jest.Mock).mockClear();
   await AsyncStorage.clear();
 });
 
@@ -125,6 +130,14 @@ describe('the forced update', () => {
     expect(!!screen.queryByRole('button', { name: 'Обновить в RuStore' })).toBe(offered);
     expect(screen.queryByRole('button', { name: /Скачать обновление/ })).toBeNull();
     expect(screen.getByRole('button', { name: 'Открыть сайт' })).toBeTruthy();
+  });
+
+  it('starts the installer on a package one byte longer than the release says, as its answer announced', async () => {
+    fakeCache.download.answer = () => RELEASE.size + 1;
+    open('1.3.9');
+    fireEvent.press(await screen.findByRole('button', { name: 'Скачать обновление · 12,0 МБ' }));
+    await waitFor(() => expect(startActivityAsync).toHaveBeenCalledTimes(1));
+    expect(screen.queryByText(/Не получилось скачать обновление/)).toBeNull();
   });
 
   it('shows the failure text when the download fails', async () => {

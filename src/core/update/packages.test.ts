@@ -17,6 +17,7 @@ beforeEach(() => {
   fs.__download.seen = [];
   fs.__download.answer = () => 10;
   fs.__download.unknownTotal = false;
+  fs.__download.announced = undefined;
   (startActivityAsync as jest.Mock).mockClear();
 });
 
@@ -29,11 +30,11 @@ it('deletes every package of the cache folder and nothing else', () => {
 it('downloads without a token and starts the installer on the content address', async () => {
   fs.__files.set('file:///cache/tolvad-1.4.0.apk', 5);
   const progress: number[] = [];
-  await downloadAndInstall(URL_PATH, (share) => progress.push(share), 10);
+  await downloadAndInstall(URL_PATH, (share) => progress.push(share));
   expect(fs.__download.seen).toEqual([
     { url: `https://api.tolvad.test${URL_PATH}`, headers: { 'User-Agent': expect.stringMatching(/^Tolvad\//) } },
   ]);
-  expect(progress).toEqual([0.5]);
+  expect(progress).toEqual([0.5, 1]);
   expect(fs.__files.has('file:///cache/tolvad-1.4.0.apk')).toBe(false);
   expect(startActivityAsync).toHaveBeenCalledWith('android.intent.action.VIEW', {
     data: 'content://ru.tolvad.app.fileprovider/cache/tolvad-1.5.0.apk',
@@ -43,13 +44,14 @@ it('downloads without a token and starts the installer on the content address', 
 });
 
 it.each([
-  ['an answer that is not 2xx', () => new Error('HTTP 404')],
-  ['a transfer that ended without a file', () => null],
-  ['a file shorter than the release size', () => 9],
-  ['a file longer than the release size', () => 11],
-])('never starts the installer after %s', async (_name, answer) => {
+  ['an answer that is not 2xx', () => new Error('HTTP 404'), undefined],
+  ['a transfer that ended without a file', () => null, undefined],
+  ['a file shorter than its Content-Length', () => 9, 10],
+  ['a file longer than its Content-Length', () => 11, 10],
+])('never starts the installer after %s', async (_name, answer, announced) => {
   fs.__download.answer = answer;
-  await expect(downloadAndInstall(URL_PATH, () => {}, 10)).rejects.toThrow();
+  fs.__download.announced = announced;
+  await expect(downloadAndInstall(URL_PATH, () => {})).rejects.toThrow();
   expect(startActivityAsync).not.toHaveBeenCalled();
   expect(fs.__files.size).toBe(0);
 });
@@ -57,14 +59,16 @@ it.each([
 it.each(['https://evil.example/tolvad.apk', '//evil.example/tolvad.apk', 'files/tolvad.apk'])(
   'refuses %s before any download',
   async (url) => {
-    await expect(downloadAndInstall(url, () => {}, 10)).rejects.toThrow();
+    await expect(downloadAndInstall(url, () => {})).rejects.toThrow();
     expect(fs.__download.seen).toEqual([]);
   },
 );
 
-it('reports 0 while the total size is unknown', async () => {
+it('reports 0 while the total size is unknown and installs what the transfer gave', async () => {
   fs.__download.unknownTotal = true;
   const progress: number[] = [];
-  await downloadAndInstall(URL_PATH, (share) => progress.push(share), 10);
-  expect(progress).toEqual([0]);
+  await downloadAndInstall(URL_PATH, (share) => progress.push(share));
+  // The last share is the library's closing event of the finished file.
+  expect(progress).toEqual([0, 1]);
+  expect(startActivityAsync).toHaveBeenCalledTimes(1);
 });

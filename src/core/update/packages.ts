@@ -37,27 +37,29 @@ export function removeDownloadedApks(): void {
 
 /**
  * Downloads the release's package from our own server and hands it to the system installer.
- * The installer is started only on a file of exactly the release's size: an error page or a cut
- * transfer never reaches it.
+ * The installer is started only on a file of the length its answer announced: an error page is
+ * refused by the task, a cut transfer here. The release's own size is a caption, not a check.
  */
-export async function downloadAndInstall(
-  url: string,
-  onProgress: (share: number) => void,
-  expectedSize?: number,
-): Promise<void> {
+export async function downloadAndInstall(url: string, onProgress: (share: number) => void): Promise<void> {
   if (!isServerPath(url)) throw new Error(REFUSED_ADDRESS_MESSAGE);
   removeDownloadedApks();
   const target = new File(Paths.cache, apkFileName(url));
   if (target.exists) deleteQuietly(target);
 
+  // The first known total is the answer's Content-Length; the library's closing event repeats
+  // the finished file's size, which would prove nothing.
+  let announced: number | undefined;
   // The package is public: no token goes with it. The task fails on a non-2xx answer.
   const task = File.createDownloadTask(API_ORIGIN + url, target, {
     headers: { 'User-Agent': userAgent() },
-    onProgress: ({ bytesWritten, totalBytes }) => onProgress(totalBytes > 0 ? bytesWritten / totalBytes : 0),
+    onProgress: ({ bytesWritten, totalBytes }) => {
+      if (announced === undefined && totalBytes > 0) announced = totalBytes;
+      onProgress(totalBytes > 0 ? bytesWritten / totalBytes : 0);
+    },
   });
   const file = await task.downloadAsync();
   if (!file) throw new Error(DOWNLOAD_INTERRUPTED_MESSAGE);
-  if (expectedSize !== undefined && file.size !== expectedSize) {
+  if (announced !== undefined && file.size !== announced) {
     deleteQuietly(file);
     throw new Error(WRONG_SIZE_MESSAGE);
   }

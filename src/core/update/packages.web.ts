@@ -4,10 +4,6 @@ export const WRONG_SIZE_MESSAGE = 'Загружен файл не того ра�
 
 export function removeDownloadedApks(): void {}
 
-export async function downloadAndInstall(
-  _url: string,
-  _onProgress: (share: number) => void,
-  _expectedSize?: number,
-): Promise<void> {
+export async function downloadAndInstall(_url: string, _onProgress: (share: number) => void): Promise<void> {
   throw new Error('Установщик есть только в приложении для Android');
 }

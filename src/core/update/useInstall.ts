@@ -22,13 +22,9 @@ export function useInstall(release: AppRelease): InstallState & { start: () => v
     if (running.current) return;
     running.current = true;
     setState({ progress: 0 });
-    downloadAndInstall(
-      release.url,
-      (share) => {
-        if (mounted.current) setState((s) => ({ ...s, progress: share }));
-      },
-      release.size,
-    ).then(
+    downloadAndInstall(release.url, (share) => {
+      if (mounted.current) setState((s) => ({ ...s, progress: share }));
+    }).then(
       () => {
         running.current = false;
         if (mounted.current) setState({});
@@ -38,7 +34,7 @@ export function useInstall(release: AppRelease): InstallState & { start: () => v
         if (mounted.current) setState({ error: INSTALL_FAILED_MESSAGE });
       },
     );
-  }, [release.url, release.size, mounted]);
+  }, [release.url, mounted]);
 
   return { ...state, start };
 }

@@ -6,10 +6,13 @@ export const download: {
   answer: (url: string) => number | null | Error;
   /** The server sends no length. */
   unknownTotal: boolean;
+  /** The Content-Length the answer announces, when it differs from what reaches the file. */
+  announced?: number;
   seen: { url: string; headers: unknown }[];
 } = {
   answer: () => 10,
   unknownTotal: false,
+  announced: undefined,
   seen: [],
 };
 export class File {
@@ -44,8 +47,10 @@ export class File {
         const result = download.answer(url);
         if (result instanceof Error) throw result;
         if (result === null) return null;
-        options.onProgress({ bytesWritten: result / 2, totalBytes: download.unknownTotal ? -1 : result });
+        options.onProgress({ bytesWritten: result / 2, totalBytes: download.unknownTotal ? -1 : (download.announced ?? result) });
         files.set(target.uri, result);
+        // The library ends every transfer with a progress event of the file's own size.
+        if (result > 0) options.onProgress({ bytesWritten: result, totalBytes: result });
         return target;
       },
     };
