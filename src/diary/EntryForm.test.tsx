@@ -321,6 +321,30 @@ describe('form rules', () => {
     expect(await screen.findByRole('button', { name: 'Укажите сумму' })).toBeDisabled();
   });
 
+  it('shows nothing of one category\'s inputs under another: "ТО" at 42 000 km, then "Топливо"', async () => {
+    await AsyncStorage.setItem('tolvad.lastEntryCategory.c1', 'service');
+    open('/entry/new');
+    expect(await screen.findByLabelText('Пробег, км')).toHaveDisplayValue('42 000');
+    fireEvent.press(screen.getByRole('button', { name: /^Топливо$/ }));
+
+    expect(await screen.findByLabelText('Литры')).toHaveDisplayValue('');
+    expect(screen.queryByText(/^Не больше/)).toBeNull();
+    expect(screen.getByLabelText('Пробег, км')).toHaveDisplayValue('42 000');
+    expect(screen.getByRole('button', { name: 'Укажите сумму' })).toBeDisabled();
+    expect(screen.queryByRole('button', { name: 'Исправьте поле с ошибкой' })).toBeNull();
+  });
+
+  it('leaves a refused text of one category behind when switching to another', async () => {
+    open('/entry/new');
+    fireEvent.changeText(await screen.findByLabelText('Пробег, км'), '');
+    fireEvent.changeText(screen.getByLabelText('Литры'), '12,345');
+    expect(await screen.findByText('Проверьте число')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: /^ТО$/ }));
+    expect(await screen.findByLabelText('Пробег, км')).toHaveDisplayValue('');
+    expect(screen.queryByText('Проверьте число')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Укажите пробег' })).toBeDisabled();
+  });
+
   it('"Начать заново" brings back the fresh form, removes the draft and hides the notice', async () => {
     const draft = { ...emptyForm({ date: '2026-03-01', mileage: 40000 }), category: 'other' as const, other: { what: 'Мойка' } };
     await AsyncStorage.setItem('tolvad.entryDraft.c1', JSON.stringify({ form: draft, attachedAt: {}, writtenAt: Date.now() }));
