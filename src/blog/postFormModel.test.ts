@@ -3,6 +3,7 @@ import {
   footerTitles,
   formHint,
   initialForm,
+  MAX_TITLE_CHARS,
   postInput,
   previewTexts,
   shownValues,
@@ -45,6 +46,35 @@ describe('initialForm', () => {
       showDate: true,
       photoIds: [],
     });
+  });
+
+  const long = (what: string) =>
+    initialForm({ kind: 'entry', entry: entryRecord({ category: 'repair', fuel: null, repair: { what, partsKop: 0, workKop: 0, doer: 'self' } }) }, 0)
+      .title;
+
+  it('cuts a long entry title to the post limit at the last word that fits', () => {
+    const words = Array.from({ length: 40 }, (_, index) => `слово${index}`).join(' ');
+    expect(words.length).toBeGreaterThan(200);
+    const title = long(words.slice(0, 200));
+    expect(title.length).toBeLessThanOrEqual(MAX_TITLE_CHARS);
+    expect(title.length).toBeGreaterThan(MAX_TITLE_CHARS - 20);
+    expect(title.endsWith('…')).toBe(true);
+    const kept = title.slice(0, -1);
+    expect(words.startsWith(kept)).toBe(true);
+    expect(words[kept.length]).toBe(' ');
+  });
+
+  it.each([
+    ['no space near the limit', 'д'.repeat(200)],
+    ['a title of one word and a long run', `Замена ${'ж'.repeat(200)}`],
+  ])('cuts within the limit where there is %s', (_case, what) => {
+    const title = long(what);
+    expect(title).toHaveLength(MAX_TITLE_CHARS);
+    expect(what.startsWith(title.slice(0, -1))).toBe(true);
+  });
+
+  it('keeps a title of exactly the limit whole', () => {
+    expect(long('а'.repeat(MAX_TITLE_CHARS))).toBe('а'.repeat(MAX_TITLE_CHARS));
   });
 
   it('starts a post from a repair entry with its topic, title and comment', () => {

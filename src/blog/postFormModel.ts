@@ -29,6 +29,26 @@ export const MAX_BODY_CHARS = 10_000;
 export const TITLE_HINT = 'Напишите заголовок';
 export const DATE_HINT = 'Укажите дату';
 export const PREVIEW_TITLE = 'Заголовок поста';
+/** How far back from the limit a long title looks for a space to end on. */
+export const TITLE_CUT_REACH_CHARS = 24;
+
+const ELLIPSIS = '…';
+
+/**
+ * A title cut to `max` characters, ellipsis included: at the last space that leaves the
+ * cut within reach of the limit, else right at the limit.
+ */
+export function cutTitle(title: string, max: number = MAX_TITLE_CHARS): string {
+  if (title.length <= max) return title;
+  const text = title.trim();
+  if (text.length <= max) return text;
+  let end = max - ELLIPSIS.length;
+  const space = text.lastIndexOf(' ', end);
+  if (space >= end - TITLE_CUT_REACH_CHARS && text.slice(0, space).trim() !== '') end = space;
+  // Never split a character outside the basic plane in half.
+  else if (/[\uD800-\uDBFF]/.test(text[end - 1] ?? '')) end -= 1;
+  return `${text.slice(0, end).trimEnd()}${ELLIPSIS}`;
+}
 
 export function initialForm(source: PostSource, carMileage: number | null, now: Date = new Date()): PostFormState {
   switch (source.kind) {
@@ -36,7 +56,8 @@ export function initialForm(source: PostSource, carMileage: number | null, now: 
       const { entry } = source;
       return {
         tag: tagFromCategory(entry.category),
-        title: entryTitle(entry),
+        // Repair and tuning titles run longer than a post's.
+        title: cutTitle(entryTitle(entry)),
         body: entry.note,
         date: entry.date,
         mileage: entry.mileageKm,
