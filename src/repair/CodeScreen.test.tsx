@@ -150,6 +150,19 @@ describe('a code without a card', () => {
     expect(screen.queryByRole('button', { name: 'Сообщить нам об этом коде' })).toBeNull();
     expect(client.getQueryState(getGetRepairQueryKey('c1'))?.isInvalidated).toBe(true);
   });
+  it('sends one report for a quick double tap', async () => {
+    server.replies[CARD] = () => jsonAnswer({ code: 'code_not_found', message: 'Нет такого' }, 404);
+    const held = heldAnswer();
+    server.replies[REPORT] = () => held.answer;
+    open('/repair/code?code=P0171');
+    const report = await screen.findByRole('button', { name: 'Сообщить нам об этом коде' });
+    fireEvent.press(report);
+    fireEvent.press(report);
+    await waitFor(() => expect(server.requests()).toContain(REPORT));
+    await act(async () => held.release(new Response(null, { status: 204 })));
+    expect(await screen.findByText('Спасибо! Добавим расшифровку в базу')).toBeTruthy();
+    expect(server.requests().filter((line) => line === REPORT)).toHaveLength(1);
+  });
 });
 
 describe('the recent codes refresh', () => {

@@ -1,6 +1,7 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
+import { useSendOnce } from '../../core/api/useSendOnce';
 import type { Car } from '../../garage/api/carsApi';
 import { carModelLabel } from '../../garage/labels';
 import { Button, Text } from '../../ui/controls';
@@ -18,6 +19,7 @@ export function CodeNotFound({ code, car }: { code: ErrorCode; car: Car }) {
     ...getReportErrorCodeMutationOptions(),
     onSuccess: () => invalidateRepairOverview(client, car.id),
   });
+  const sendReport = useSendOnce(report);
 
   return (
     <View style={styles.column}>
@@ -44,9 +46,7 @@ export function CodeNotFound({ code, car }: { code: ErrorCode; car: Car }) {
             variant="secondary"
             title="Сообщить нам об этом коде"
             loading={report.isPending}
-            onPress={() => {
-              if (!report.isPending) report.mutate({ carId: car.id, code });
-            }}
+            onPress={() => sendReport({ carId: car.id, code })}
           />
           {report.isError ? (
             <Text accessibilityRole="alert" style={repairStyles.errorLine}>
