@@ -1,5 +1,5 @@
 import { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { openRouter } from '../testing/screenHarness';
 import { carListRecord, carRecord } from '../testing/records';
@@ -60,10 +60,27 @@ it('shows a failed download and clears it when the next one starts', async () =>
   expect(screen.queryByLabelText('Машина')).toBeNull();
   downloadAndShare.mockRejectedValueOnce(new Error('offline'));
   await download();
-  expect(screen.getByText(EXPORT_FAILED_TEXT)).toBeTruthy();
+  expect(await screen.findByText(EXPORT_FAILED_TEXT)).toBeTruthy();
   let finish!: () => void;
   downloadAndShare.mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
   await download();
-  expect(screen.queryByText(EXPORT_FAILED_TEXT)).toBeNull();
+  // The query library tells the screen of the new state on its next turn.
+  await waitFor(() => expect(screen.queryByText(EXPORT_FAILED_TEXT)).toBeNull());
+  expect(screen.getByRole('button', { name: 'Скачать PDF' })).toBeDisabled();
   await act(async () => finish());
+});
+
+it('asks for the file once on a double tap that lands before the busy state shows', async () => {
+  await open();
+  let finish!: () => void;
+  downloadAndShare.mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
+  const button = screen.getByRole('button', { name: 'Скачать PDF' });
+  await act(async () => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  expect(downloadAndShare).toHaveBeenCalledTimes(1);
+  await act(async () => finish());
+  await download();
+  expect(downloadAndShare).toHaveBeenCalledTimes(2);
 });

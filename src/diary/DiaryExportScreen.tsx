@@ -1,33 +1,38 @@
+import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useSendOnce } from '../core/api/useSendOnce';
 import { goBackOr } from '../core/navigation/goBackOr';
 import { useListCars } from '../garage/api';
 import { useCurrentCar } from '../garage/currentCar';
 import { carTitle } from '../garage/labels';
 import { diaryPeriodLabels, diaryRange, type DiaryPeriod } from '../signin/profileTexts';
-import { Button, Choices, Text, useMounted } from '../ui/controls';
+import { Button, Choices, Text } from '../ui/controls';
 import { DateField } from '../ui/fields';
 import { FormFooter, FormScreen } from '../ui/frames';
 import type { IsoDate } from '../ui/format';
-import { exportCarDiary } from './api/entriesApi';
+import { exportCarDiary, type DiaryPdfParams } from './api/entriesApi';
 
 export const RANGE_REVERSED_TEXT = 'Конец периода раньше начала';
 export const EXPORT_FAILED_TEXT = 'Не получилось собрать PDF. Проверьте связь и попробуйте ещё раз.';
 
 type Custom = { from: IsoDate | ''; to: IsoDate | '' };
+type ExportAsk = { carId: string; range: DiaryPdfParams };
 
 /** The diary of one car for a period, as a PDF the server builds, handed to the share sheet. */
 export function DiaryExportScreen() {
   const cars = useListCars();
   const items = cars.data?.items;
   const current = useCurrentCar(items);
-  const mounted = useMounted();
   const [chosenCarId, setChosenCarId] = useState<string | null>(null);
   const [period, setPeriod] = useState<DiaryPeriod>('year');
   const [custom, setCustom] = useState<Custom>({ from: '', to: '' });
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  // The failure stays until the next download starts; a download outlives the screen.
+  const exporting = useMutation({ mutationFn: ({ carId, range }: ExportAsk) => exportCarDiary(carId, range) });
+  const exportOnce = useSendOnce(exporting);
+  const busy = exporting.isPending;
+  const error = exporting.isError ? EXPORT_FAILED_TEXT : null;
 
   // A chosen car that left the list gives way to the current one.
   const car = items?.find((item) => item.id === chosenCarId) ?? current;
@@ -36,12 +41,7 @@ export function DiaryExportScreen() {
   const carOptions = Object.fromEntries((items ?? []).map((item) => [item.id, `${carTitle(item)} ${item.year}`]));
 
   const download = () => {
-    if (!car || reversed || busy) return;
-    setBusy(true);
-    setError(null);
-    exportCarDiary(car.id, range)
-      .catch(() => mounted.current && setError(EXPORT_FAILED_TEXT))
-      .finally(() => mounted.current && setBusy(false));
+    if (car && !reversed) exportOnce({ carId: car.id, range });
   };
 
   return (
