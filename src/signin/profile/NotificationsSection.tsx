@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { errorText } from '../../core/api/errorText';
+import { useSendOnce } from '../../core/api/useSendOnce';
 import {
   DEFAULT_MILEAGE_PROMPT,
   MILEAGE_PROMPT_FREQUENCIES,
@@ -31,6 +32,7 @@ const NOTE =
 export function NotificationsSection() {
   const settings = useGetReminderSettings();
   const save = useSaveReminderSettings();
+  const saveOnce = useSendOnce(save);
   const loaded = settings.data;
   const frequency = loaded ? (loaded.mileagePrompt ?? DEFAULT_MILEAGE_PROMPT) : null;
   // A frequency from a newer server is shown as none, never as one the user did not choose.
@@ -46,7 +48,7 @@ export function NotificationsSection() {
             options={FREQUENCY_OPTIONS}
             value={known ? frequency : null}
             disabled={save.isPending}
-            onChange={(mileagePrompt) => save.mutate({ mileagePrompt })}
+            onChange={(mileagePrompt) => saveOnce({ mileagePrompt })}
           />
         ) : null}
         <Text variant="caption">{NOTE}</Text>
@@ -55,7 +57,7 @@ export function NotificationsSection() {
             title="Напоминания на почту"
             checked={loaded.emailReminders}
             disabled={save.isPending}
-            onChange={(emailReminders) => save.mutate({ emailReminders })}
+            onChange={(emailReminders) => saveOnce({ emailReminders })}
           />
         ) : null}
         {save.isError ? (
