@@ -12,6 +12,8 @@ export type SwitchRowProps = {
 };
 
 const trackColor = { false: colors.colorBorder, true: colors.colorPrimary };
+// The web's switch draws an "on" knob from this prop alone (teal without it); the phone ignores it.
+const webKnob = { activeThumbColor: colors.colorTextOnPrimary };
 
 export function SwitchRow({ title, hint, checked, disabled = false, onChange }: SwitchRowProps) {
   return (
@@ -28,6 +30,7 @@ export function SwitchRow({ title, hint, checked, disabled = false, onChange }: 
         accessibilityHint={hint || undefined}
         trackColor={trackColor}
         thumbColor={checked ? colors.colorTextOnPrimary : colors.colorTextSecondary}
+        {...webKnob}
       />
     </View>
   );

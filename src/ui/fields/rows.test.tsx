@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Switch } from 'react-native';
 
 import { colors } from '../theme';
 import { CheckRow } from './CheckRow';
@@ -48,6 +49,19 @@ describe('SwitchRow', () => {
     render(<SwitchRow title="Письма" hint="Раз в неделю" checked={false} onChange={onChange} />);
     fireEvent(screen.getByLabelText('Письма'), 'valueChange', true);
     expect(onChange).toHaveBeenCalledWith(true);
+  });
+
+  it.each([
+    ['on', true, colors.colorTextOnPrimary],
+    ['off', false, colors.colorTextSecondary],
+  ])('draws the knob of a switch that is %s in the theme colour, on the web too', (_name, checked, knob) => {
+    render(<SwitchRow title="Письма" checked={checked} onChange={jest.fn()} />);
+    const toggle = screen.UNSAFE_getByType(Switch);
+    // The phone takes the knob from `thumbColor`; the web's switch takes the knob of an "on" switch
+    // from `activeThumbColor` and falls back to its own teal without it.
+    expect(toggle.props.thumbColor).toBe(knob);
+    expect(toggle.props.activeThumbColor).toBe(colors.colorTextOnPrimary);
+    expect(toggle.props.trackColor).toEqual({ false: colors.colorBorder, true: colors.colorPrimary });
   });
 
   it('turns the switch off for touches while disabled', () => {
