@@ -1,7 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 
 import { currentAlert, pressAlertButton } from '../../ui/alert/alerts';
-import { choosePhotoSource, pickPhoto } from './pickPhoto';
+import { CAMERA_FAILED_TEXT, choosePhotoSource, LIBRARY_FAILED_TEXT, pickPhoto } from './pickPhoto';
 
 // Camera, library and permission are native screens; each test scripts what they answer.
 jest.mock('expo-image-picker', () => ({
@@ -57,6 +57,37 @@ describe('pickPhoto', () => {
   ])('gives null for %s, without a message', async (_name, answer) => {
     picker.launchImageLibraryAsync.mockResolvedValue(answer as never);
     await expect(pickPhoto('library')).resolves.toBeNull();
+    expect(currentAlert()).toBeUndefined();
+  });
+});
+
+describe('pickPhoto failures of the phone', () => {
+  // What the native module rejects with: an English message and a code.
+  const coded = (code: string, message: string) => Object.assign(new Error(message), { code });
+  const refusedAlert = {
+    title: 'Нет доступа к камере',
+    message: 'Разрешите Tolvad камеру в настройках телефона.',
+  };
+
+  it.each([
+    ['a camera refused at launch', () => picker.launchCameraAsync.mockRejectedValue(coded('ERR_USER_REJECTED_PERMISSIONS', 'User rejected permissions'))],
+    ['a failing permission request', () => picker.requestCameraPermissionsAsync.mockRejectedValue(coded('ERR_MODULE_NOT_FOUND', 'Permissions module not found'))],
+  ])('treats %s as a refused camera, in Russian', async (_name, script) => {
+    script();
+    await expect(pickPhoto('camera')).resolves.toBeNull();
+    expect(currentAlert()).toMatchObject(refusedAlert);
+  });
+
+  it.each([
+    ['camera', () => picker.launchCameraAsync, CAMERA_FAILED_TEXT],
+    ['library', () => picker.launchImageLibraryAsync, LIBRARY_FAILED_TEXT],
+  ] as const)('fails a broken %s with the app\'s own text', async (source, launch, text) => {
+    launch().mockRejectedValue(
+      coded('ERR_MISSING_ACTIVITY_TO_HANDLE_INTENT', "Failed to resolve activity to handle the intent of type 'image/*'"),
+    );
+    const failure = await pickPhoto(source).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(Error);
+    expect((failure as Error).message).toBe(text);
     expect(currentAlert()).toBeUndefined();
   });
 });

@@ -9,19 +9,40 @@ const PICK_OPTIONS: ImagePicker.ImagePickerOptions = {
   allowsEditing: false,
 };
 
-/** Takes or chooses one photo; null when the user cancelled or the camera is not allowed. */
+export const CAMERA_FAILED_TEXT = 'Не удалось открыть камеру. Попробуйте выбрать фото из галереи.';
+export const LIBRARY_FAILED_TEXT = 'Не удалось открыть галерею. Попробуйте ещё раз.';
+
+// The phone also refuses at launch (a permission taken back, the storage permission of an old
+// Android), with this code and an English message.
+const REJECTED_PERMISSIONS = 'ERR_USER_REJECTED_PERMISSIONS';
+
+function refuseCamera(): null {
+  showAlert('Нет доступа к камере', 'Разрешите Tolvad камеру в настройках телефона.');
+  return null;
+}
+
+/**
+ * Takes or chooses one photo; null when the user cancelled or the camera is not allowed. A picker
+ * that fails rejects with the app's own text, never the phone's English message.
+ */
 export async function pickPhoto(source: PhotoSource): Promise<PickedPhoto | null> {
   if (source === 'camera') {
-    const permission = await ImagePicker.requestCameraPermissionsAsync();
-    if (!permission.granted) {
-      showAlert('Нет доступа к камере', 'Разрешите Tolvad камеру в настройках телефона.');
-      return null;
-    }
+    const granted = await ImagePicker.requestCameraPermissionsAsync().then(
+      (permission) => permission.granted,
+      () => false,
+    );
+    if (!granted) return refuseCamera();
   }
-  const result =
-    source === 'camera'
-      ? await ImagePicker.launchCameraAsync(PICK_OPTIONS)
-      : await ImagePicker.launchImageLibraryAsync(PICK_OPTIONS);
+  let result: ImagePicker.ImagePickerResult;
+  try {
+    result =
+      source === 'camera'
+        ? await ImagePicker.launchCameraAsync(PICK_OPTIONS)
+        : await ImagePicker.launchImageLibraryAsync(PICK_OPTIONS);
+  } catch (failure) {
+    if (source === 'camera' && (failure as { code?: unknown } | null)?.code === REJECTED_PERMISSIONS) return refuseCamera();
+    throw new Error(source === 'camera' ? CAMERA_FAILED_TEXT : LIBRARY_FAILED_TEXT, { cause: failure });
+  }
   const asset = result.canceled ? undefined : result.assets?.[0];
   if (!asset) return null;
   return { uri: asset.uri, width: asset.width, height: asset.height };

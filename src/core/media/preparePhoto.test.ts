@@ -1,6 +1,6 @@
 import { ImageManipulator } from 'expo-image-manipulator';
 
-import { preparePhoto } from './preparePhoto';
+import { PHOTO_PREPARE_FAILED_TEXT, preparePhoto } from './preparePhoto';
 
 // The image encoder is native. This stand-in scales like it (one side given, the other kept in
 // proportion) and records the saved size and options, so the sizes come from our code's request.
@@ -66,5 +66,26 @@ describe('preparePhoto', () => {
     expect(uri).toBe('file:///cache/manipulated-1.jpg');
     expect(uri).not.toBe(picked.uri);
     expect(ImageManipulator.manipulate).toHaveBeenCalledWith(picked.uri);
+  });
+
+  it.each([
+    ['the image cannot be opened', 'renderAsync'],
+    ['the copy cannot be written', 'saveAsync'],
+  ] as const)('says in Russian when %s', async (_name, step) => {
+    const english = new Error(`Call to function '${step}' has been rejected. Could not load the image`);
+    const fail = async () => {
+      throw english;
+    };
+    jest.mocked(ImageManipulator.manipulate).mockImplementationOnce(
+      () =>
+        ({
+          resize: jest.fn(),
+          release: () => {},
+          renderAsync: step === 'renderAsync' ? fail : async () => ({ saveAsync: fail, release: () => {} }),
+        }) as never,
+    );
+    const failure = await preparePhoto(photo(1000, 800)).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(Error);
+    expect((failure as Error).message).toBe(PHOTO_PREPARE_FAILED_TEXT);
   });
 });

@@ -5,6 +5,7 @@ import type { PickedPhoto } from './photoTypes';
 /** The longest side of an uploaded photo unless the caller asks for another. */
 export const PHOTO_MAX_SIDE_PX = 2048;
 export const PHOTO_JPEG_QUALITY = 0.85;
+export const PHOTO_PREPARE_FAILED_TEXT = 'Не получилось подготовить фото. Попробуйте другое.';
 
 /** The size a photo is scaled to so that neither side exceeds `maxSide`; a square goes by its width. */
 export function scaledSize(
@@ -18,8 +19,19 @@ export function scaledSize(
     : { width: Math.round((width * maxSide) / height), height: maxSide };
 }
 
-/** Scales a picked photo down when needed and encodes it as a new JPEG file; gives its address. */
+/**
+ * Scales a picked photo down when needed and encodes it as a new JPEG file; gives its address.
+ * A failure of the encoder rejects with the app's own text, never the phone's English message.
+ */
 export async function preparePhoto(photo: PickedPhoto, maxSide: number = PHOTO_MAX_SIDE_PX): Promise<string> {
+  try {
+    return await encode(photo, maxSide);
+  } catch (failure) {
+    throw new Error(PHOTO_PREPARE_FAILED_TEXT, { cause: failure });
+  }
+}
+
+async function encode(photo: PickedPhoto, maxSide: number): Promise<string> {
   const context = ImageManipulator.manipulate(photo.uri);
   try {
     const size = scaledSize(photo, maxSide);
