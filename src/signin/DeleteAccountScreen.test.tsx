@@ -1,9 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router, Slot } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 
-import { openRouter } from '../testing/screenHarness';
-import { getAccessToken } from '../core/session';
+import { deferred } from '../testing/deferred';
+import { openRouter, TestProviders } from '../testing/screenHarness';
+import { getAccessToken, SessionProvider } from '../core/session';
+import { Navigation } from '../core/startup/Navigation';
 import { signedInPhone } from './testing/signedInPhone';
 import { accountRecord } from '../testing/records';
 import { DeleteAccountScreen } from './DeleteAccountScreen';
@@ -18,7 +23,8 @@ jest.mock('expo-file-system', () => jest.requireActual('../testing/fakeFiles'));
 
 const ORIGIN = 'https://api.tolvad.test';
 
-let answers: Record<string, () => { status: number; body?: unknown }>;
+type Answer = { status: number; body?: unknown };
+let answers: Record<string, () => Answer | Promise<Answer>>;
 let sent: { method: string; path: string; body: unknown }[];
 let client: QueryClient;
 
@@ -34,16 +40,18 @@ beforeEach(async () => {
     const method = init.method ?? 'GET';
     const path = url.slice(ORIGIN.length).split('?')[0];
     sent.push({ method, path, body: typeof init.body === 'string' ? JSON.parse(init.body) : undefined });
-    const answer = (answers[`${method} ${path}`] ?? (() => ({ status: 404, body: { code: 'not_found', message: 'Не найдено' } })))();
+    const answer = await (answers[`${method} ${path}`] ?? (() => ({ status: 404, body: { code: 'not_found', message: 'Не найдено' } })))();
     return new Response(answer.body === undefined ? null : JSON.stringify(answer.body), { status: answer.status });
   }) as unknown as typeof fetch;
   openRouter(
-    '/',
+    '/profile',
     {
-      index: DeleteAccountScreen,
+      profile: () => <Text>Профиль</Text>,
+      'account/delete': DeleteAccountScreen,
     },
     client,
   );
+  act(() => router.push('/account/delete'));
   expect(await screen.findByText(/пришлём код на ivan@example.com\./)).toBeTruthy();
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Отправить код' }));
@@ -97,4 +105,75 @@ it('empties the code field on a new code', async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Отправить код ещё раз' }));
   });
   await waitFor(() => expect(screen.getByLabelText('Код из письма').props.value).toBe(''));
+});
+
+describe('while the deletion runs', () => {
+  /** "Удалить навсегда" pressed with the server's answer held back. */
+  async function deletionRunning() {
+    const answer = deferred<Answer>();
+    answers['POST /api/v1/me/delete'] = () => answer.promise;
+    fireEvent.changeText(screen.getByLabelText('Код из письма'), '482913');
+    fireEvent.press(removeButton());
+    await waitFor(() => expect(removeButton()).toBeBusy());
+    return answer;
+  }
+
+  it('wipes the phone and ends the session even when the screen has gone before the answer', async () => {
+    const answer = await deletionRunning();
+    screen.unmount();
+
+    await act(async () => answer.resolve({ status: 204 }));
+
+    await waitFor(() => expect(getAccessToken()).toBeNull());
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  it.each<[string, () => void]>([
+    ['the back control', () => fireEvent.press(screen.getByRole('button', { name: 'Назад' }))],
+    ["the phone's back", () => act(() => router.back())],
+  ])('keeps the screen against %s, and lets it go once the deletion failed', async (_name, back) => {
+    const answer = await deletionRunning();
+
+    back();
+    expect(screen.getByText(/Код отправлен на/)).toBeTruthy();
+    expect(screen.queryByText('Профиль')).toBeNull();
+
+    await act(async () => answer.resolve({ status: 400, body: { code: 'code_invalid', message: 'Неверный код' } }));
+    expect(await screen.findByText('Неверный код')).toBeTruthy();
+    back();
+    expect(await screen.findByText('Профиль')).toBeTruthy();
+  });
+});
+
+it('gives way to the sign-in screen once the account is gone', async () => {
+  screen.unmount();
+  // The app's own stack: its signed-in screens go when the session ends.
+  answers['POST /api/v1/auth/refresh'] = () => ({ status: 200, body: { tokens: { accessToken: getAccessToken(), refreshToken: 'refresh-2' } } });
+  answers['POST /api/v1/me/delete'] = () => ({ status: 204 });
+  renderRouter(
+    {
+      _layout: () => (
+        <TestProviders client={client}>
+          <SessionProvider>
+            <Navigation />
+          </SessionProvider>
+        </TestProviders>
+      ),
+      login: () => <Text>Вход</Text>,
+      '(cabinet)/_layout': () => <Slot />,
+      '(cabinet)/profile': () => <Text>Профиль</Text>,
+      'account/delete': DeleteAccountScreen,
+    },
+    { initialUrl: '/profile' },
+  );
+  await screen.findByText('Профиль');
+  act(() => router.push('/account/delete'));
+  await act(async () => {
+    fireEvent.press(await screen.findByRole('button', { name: 'Отправить код' }));
+  });
+  fireEvent.changeText(await screen.findByLabelText('Код из письма'), '482913');
+  fireEvent.press(removeButton());
+
+  expect(await screen.findByText('Вход')).toBeTruthy();
+  expect(screen.queryByText('Удалить аккаунт')).toBeNull();
 });

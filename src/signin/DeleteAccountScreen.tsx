@@ -1,10 +1,11 @@
 import { useQueryClient } from '@tanstack/react-query';
+import { usePreventRemove } from 'expo-router/react-navigation';
 import { useState } from 'react';
 import { Platform, ScrollView, StyleSheet } from 'react-native';
 
 import { errorText } from '../core/api/errorText';
 import { goBackOr } from '../core/navigation/goBackOr';
-import { Button, Text, useMounted } from '../ui/controls';
+import { Button, Text } from '../ui/controls';
 import { TextField } from '../ui/fields';
 import { DeleteBadge, FormFooter, FormScreen } from '../ui/frames';
 import { useDeleteAccount, useGetMe, useRequestDeleteCode } from './api';
@@ -19,41 +20,46 @@ const close = () => goBackOr('/profile');
 export function DeleteAccountScreen() {
   const client = useQueryClient();
   const me = useGetMe();
-  const requestCode = useRequestDeleteCode();
-  const remove = useDeleteAccount();
-  const mounted = useMounted();
   const [codeSent, setCodeSent] = useState(false);
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const [leaving, setLeaving] = useState(false);
-  const email = me.data?.email;
-
-  const sendCode = () => {
-    if (requestCode.isPending) return;
-    requestCode.mutate(undefined, {
+  const showError = (failure: unknown) => setError(errorText(failure));
+  const requestCode = useRequestDeleteCode({
+    mutation: {
       onSuccess: () => {
         setCodeSent(true);
         setCode('');
         setError(null);
       },
-      onError: (failure) => setError(errorText(failure)),
-    });
+      onError: showError,
+    },
+  });
+  const remove = useDeleteAccount({
+    mutation: {
+      // In the write's own options, so the phone is wiped and signed out even if the screen is gone
+      // by the time the server answers; the call stays pending until the wipe has run.
+      onSuccess: async () => {
+        client.clear();
+        // Nothing is kept: the consent goes with the account.
+        await leaveAccount([]);
+      },
+      onError: showError,
+    },
+  });
+  const deleting = remove.isPending;
+  // Leaving now would hide whether the account is gone; the sign-out that follows a deletion
+  // replaces the screens without being held here.
+  usePreventRemove(deleting, () => undefined);
+  const email = me.data?.email;
+
+  const sendCode = () => {
+    if (requestCode.isPending) return;
+    requestCode.mutate();
   };
 
   const deleteAccount = () => {
-    if (code.length !== CODE_LENGTH || remove.isPending || leaving) return;
-    remove.mutate(
-      { data: { code } },
-      {
-        onSuccess: () => {
-          setLeaving(true);
-          client.clear();
-          // Nothing is kept: the consent goes with the account.
-          void leaveAccount([]).finally(() => mounted.current && setLeaving(false));
-        },
-        onError: (failure) => setError(errorText(failure)),
-      },
-    );
+    if (code.length !== CODE_LENGTH || deleting) return;
+    remove.mutate({ data: { code } });
   };
 
   return (
@@ -99,7 +105,7 @@ export function DeleteAccountScreen() {
               title="Удалить навсегда"
               variant="danger"
               disabled={code.length !== CODE_LENGTH}
-              loading={remove.isPending || leaving}
+              loading={deleting}
               onPress={deleteAccount}
             />
             <Button title="Отправить код ещё раз" variant="secondary" disabled={requestCode.isPending} onPress={sendCode} />

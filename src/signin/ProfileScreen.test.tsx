@@ -2,11 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { deferred } from '../testing/deferred';
 import { openRouter } from '../testing/screenHarness';
 import { getAccessToken } from '../core/session';
 import { signedInPhone } from './testing/signedInPhone';
 import { accountRecord, carListRecord, carRecord, reminderSettingsRecord } from '../testing/records';
-import type { DeviceSession } from './api';
+import { getGetMeQueryKey, type Account, type DeviceSession } from './api';
 import { CONSENT_KEY } from './loginRules';
 import { ProfileScreen } from './ProfileScreen';
 
@@ -20,7 +21,7 @@ jest.mock('expo-file-system', () => jest.requireActual('../testing/fakeFiles'));
 const ORIGIN = 'https://api.tolvad.test';
 
 type Answer = { status: number; body?: unknown } | 'offline';
-let answers: Record<string, () => Answer>;
+let answers: Record<string, () => Answer | Promise<Answer>>;
 let sent: { method: string; path: string; body: unknown }[];
 let client: QueryClient;
 const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
@@ -63,7 +64,7 @@ beforeEach(async () => {
     const method = init.method ?? 'GET';
     const path = url.slice(ORIGIN.length).split('?')[0];
     sent.push({ method, path, body: typeof init.body === 'string' ? JSON.parse(init.body) : undefined });
-    const answer = (answers[`${method} ${path}`] ?? (() => ({ status: 404, body: { code: 'not_found', message: 'Не найдено' } })))();
+    const answer = await (answers[`${method} ${path}`] ?? (() => ({ status: 404, body: { code: 'not_found', message: 'Не найдено' } })))();
     if (answer === 'offline') throw new TypeError('Network request failed');
     return new Response(answer.body === undefined ? null : JSON.stringify(answer.body), { status: answer.status });
   });
@@ -134,6 +135,42 @@ describe('the security section', () => {
     });
     await waitFor(() => expect(getAccessToken()).toBeNull());
     expect(await AsyncStorage.getAllKeys()).toEqual([CONSENT_KEY]);
+  });
+});
+
+describe('a write the profile leaves behind', () => {
+  /** The answer to `key`, held back until the test gives it. */
+  function held(key: string) {
+    const answer = deferred<Answer>();
+    answers[key] = () => answer.promise;
+    return answer;
+  }
+
+  it('signing out everywhere still wipes the phone and ends the session', async () => {
+    const answer = held('POST /api/v1/me/logout-all');
+    openProfile();
+    fireEvent.press(await screen.findByText('Выйти на всех устройствах'));
+    fireEvent.press(screen.getByRole('button', { name: 'Выйти везде' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Выйти везде' })).toBeBusy());
+    screen.unmount();
+
+    await act(async () => answer.resolve({ status: 204 }));
+
+    await waitFor(() => expect(getAccessToken()).toBeNull());
+    expect(await AsyncStorage.getAllKeys()).toEqual([CONSENT_KEY]);
+  });
+
+  it('a saved name still reaches every reader of the account', async () => {
+    const answer = held('PATCH /api/v1/me');
+    openProfile();
+    fireEvent.changeText(await screen.findByLabelText('Имя'), 'Пётр');
+    fireEvent.press(screen.getByRole('button', { name: 'Сохранить' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Сохранить' })).toBeBusy());
+    screen.unmount();
+
+    await act(async () => answer.resolve({ status: 200, body: accountRecord({ name: 'Пётр', email: 'ivan@example.com' }) }));
+
+    await waitFor(() => expect(client.getQueryData<Account>(getGetMeQueryKey())?.name).toBe('Пётр'));
   });
 });
 

@@ -14,8 +14,17 @@ const NAME_MAX_LENGTH = 40;
 export function AccountCard() {
   const client = useQueryClient();
   const me = useGetMe();
-  const update = useUpdateMe();
   const [edited, setEdited] = useState<string | null>(null);
+  const update = useUpdateMe({
+    mutation: {
+      onSuccess: (reply) => {
+        // The reply is the account: every reader shows the new name without a new read, also when
+        // this card has gone before the answer.
+        client.setQueryData(getGetMeQueryKey(), reply);
+        setEdited(null);
+      },
+    },
+  });
 
   if (!me.data) return <View style={styles.placeholder} />;
   const account = me.data;
@@ -23,16 +32,7 @@ export function AccountCard() {
 
   const save = () => {
     if (!changed || update.isPending) return;
-    update.mutate(
-      { data: { name: edited.trim() } },
-      {
-        onSuccess: (reply) => {
-          // The reply is the account: every reader shows the new name without a new read.
-          client.setQueryData(getGetMeQueryKey(), reply);
-          setEdited(null);
-        },
-      },
-    );
+    update.mutate({ data: { name: edited.trim() } });
   };
 
   return (

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { isApiError } from '../../core/api/ApiError';
 import { errorText } from '../../core/api/errorText';
-import { Button, Text, useMounted } from '../../ui/controls';
+import { Button, Text } from '../../ui/controls';
 import { ProfileRow, ProfileSection } from '../../ui/frames';
 import { colors } from '../../ui/theme';
 import {
@@ -60,20 +60,15 @@ export function SessionRow({ session }: { session: DeviceSession }) {
 export function SecuritySection() {
   const router = useRouter();
   const sessions = useListMySessions();
-  const everywhere = useLogoutEverywhere();
-  const mounted = useMounted();
+  // The wipe is in the write's own options: it runs even if the profile is gone before the answer,
+  // and the call stays pending (the button busy) until it has run.
+  const everywhere = useLogoutEverywhere({ mutation: { onSuccess: () => leaveAccount([CONSENT_KEY]) } });
   const [confirming, setConfirming] = useState(false);
   const [leaving, setLeaving] = useState(false);
-  const [wiping, setWiping] = useState(false);
 
   const logoutEverywhere = () => {
-    if (everywhere.isPending || wiping) return;
-    everywhere.mutate(undefined, {
-      onSuccess: () => {
-        setWiping(true);
-        void leaveAccount([CONSENT_KEY]).finally(() => mounted.current && setWiping(false));
-      },
-    });
+    if (everywhere.isPending) return;
+    everywhere.mutate();
   };
 
   return (
@@ -92,7 +87,7 @@ export function SecuritySection() {
               <Button
                 title="Выйти везде"
                 variant="danger"
-                loading={everywhere.isPending || wiping}
+                loading={everywhere.isPending}
                 onPress={logoutEverywhere}
               />
             </View>
