@@ -161,6 +161,43 @@ describe('reminders', () => {
     );
   });
 
+  it('offers "no city" after a failed city list, and reads the list again on request', async () => {
+    serve(customOverview);
+    server.replies['GET /api/v1/cities'] = () => jsonAnswer({ code: 'unknown', message: 'Сервер упал' }, 500);
+    server.replies['PUT /api/v1/reminder-settings'] = () => jsonAnswer(reminderSettingsRecord({ city: null }));
+    open('/maintenance?tab=reminders');
+    const retry = await screen.findByRole('button', { name: 'Загрузить города снова' });
+    server.replies['GET /api/v1/cities'] = () => jsonAnswer(cityListRecord());
+    fireEvent.press(retry);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Город — когда менять шины: Москва' })).toBeEnabled());
+    expect(screen.queryByRole('button', { name: 'Загрузить города снова' })).toBeNull();
+  });
+
+  it('lets a stored city go back to the calendar while the city list fails', async () => {
+    serve(customOverview);
+    server.replies['GET /api/v1/cities'] = () => jsonAnswer({ code: 'unknown', message: 'Сервер упал' }, 500);
+    server.replies['PUT /api/v1/reminder-settings'] = () => jsonAnswer(reminderSettingsRecord({ city: null }));
+    open('/maintenance?tab=reminders');
+    await screen.findByRole('button', { name: 'Загрузить города снова' });
+    fireEvent.press(screen.getByRole('button', { name: /^Город — когда менять шины/ }));
+    // The closed select shows the same words; the sheet's option is labelled by them alone.
+    fireEvent.press(await screen.findByLabelText('Не выбран — по календарю'));
+    await waitFor(() => expect(fetchMock.mock.calls.some(([, init]) => init.method === 'PUT')).toBe(true));
+    const put = fetchMock.mock.calls.findIndex(([, init]) => init.method === 'PUT');
+    expect(sentRequest(fetchMock, put).body).toEqual({ city: null, emailReminders: false });
+  });
+
+  it('sends one e-mail change for a quick double tap of its checkbox', async () => {
+    serve(customOverview);
+    open('/maintenance?tab=reminders');
+    const email = await screen.findByRole('checkbox', { name: 'Присылать напоминания на почту' });
+    fireEvent.press(email);
+    fireEvent.press(email);
+    await waitFor(() => expect(fetchMock.mock.calls.some(([, init]) => init.method === 'PUT')).toBe(true));
+    await act(async () => undefined);
+    expect(fetchMock.mock.calls.filter(([, init]) => init.method === 'PUT')).toHaveLength(1);
+  });
+
   it('reads the settings afresh before the e-mail change and shows a failed change under the block', async () => {
     serve(customOverview);
     server.replies['PUT /api/v1/reminder-settings'] = () => jsonAnswer({ code: 'invalid_input', message: 'Неизвестный город' }, 400);

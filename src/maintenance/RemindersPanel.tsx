@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { errorText } from '../core/api/errorText';
-import { Select, StatusBadge, Text } from '../ui/controls';
+import { useSendOnce } from '../core/api/useSendOnce';
+import { Button, Select, StatusBadge, Text } from '../ui/controls';
 import { CheckRow } from '../ui/fields';
 import { CheckIcon, PlusIcon, TrashIcon } from '../ui/icons';
 import { colors, fonts } from '../ui/theme';
@@ -165,11 +166,11 @@ export function ReminderSettingsForm() {
   const settings = useGetReminderSettings();
   const cities = useListCities();
   const save = useSaveReminderSettings();
+  const saveOnce = useSendOnce(save);
 
   if (!settings.data) return null;
   const current = settings.data;
   const pending = save.isPending;
-  const citiesLoaded = cities.data !== undefined;
   const options = [
     { value: NO_CITY, label: NO_CITY_LABEL },
     ...(cities.data?.items ?? []).map((city) => ({ value: city.code, label: city.name })),
@@ -177,24 +178,38 @@ export function ReminderSettingsForm() {
 
   const chooseCity = (code: string) => {
     if (pending) return;
-    save.mutate({ city: code === NO_CITY ? null : code });
+    saveOnce({ city: code === NO_CITY ? null : code });
   };
   const toggleEmail = (on: boolean) => {
     if (pending) return;
-    save.mutate({ emailReminders: on });
+    saveOnce({ emailReminders: on });
   };
 
   return (
     <View style={[cardStyles.card, cardStyles.padded]}>
-      {/* Until the list is in, a choice could only be "no city" and would erase the stored one. */}
+      {/* Only the first read of the list holds the select; a failed list still offers "no city". */}
       <Select
         label="Город — когда менять шины"
         value={current.city ?? NO_CITY}
         options={options}
         placeholder={NO_CITY_LABEL}
-        disabled={pending || !citiesLoaded}
+        disabled={pending || cities.isLoading}
         onChange={chooseCity}
       />
+      {cities.isError && !cities.data ? (
+        <View style={styles.citiesFailed}>
+          <Text variant="caption" style={styles.error}>
+            Не удалось загрузить список городов.
+          </Text>
+          <Button
+            variant="secondary"
+            size="small"
+            title="Загрузить города снова"
+            loading={cities.isFetching}
+            onPress={() => void cities.refetch()}
+          />
+        </View>
+      ) : null}
       {current.weatherAvailable ? (
         <Text variant="caption">
           {'Подскажем по прогнозу погоды на неделю. Своего города нет — выберите ближайший. Прогноз — '}
@@ -253,4 +268,5 @@ const styles = StyleSheet.create({
   medium: { fontFamily: fonts.medium },
   link: { textDecorationLine: 'underline', color: colors.colorTextSecondary },
   error: { color: colors.colorErrorText },
+  citiesFailed: { gap: 8 },
 });
