@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as ImagePicker from 'expo-image-picker';
 import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Slot } from 'expo-router';
@@ -17,6 +18,7 @@ import { JOURNAL_REFRESH_WAIT_MS } from './EntryForm';
 import { clearDraft, emptyForm, flushDraft } from './entryForm';
 import { ENTRY_GONE_TEXT } from './entryFormTexts';
 import { NewEntryScreen } from './NewEntryScreen';
+import { receiptPhoto, receiptText } from './attachments/testing/receiptPhotos';
 import { makeEntry, newClient, okAnswer, page, Providers, routedFetch, type Answer } from './testing/fixtures';
 
 // The session's token store is native; no token is needed here.
@@ -24,6 +26,12 @@ jest.mock('expo-secure-store', () => jest.requireActual('../testing/memorySecure
 // Kept copies live in the documents folder; an in-memory folder stands in for the native one.
 jest.mock('expo-file-system', () => jest.requireActual('../testing/fakeFiles'));
 jest.mock('expo-image-manipulator', () => jest.requireActual('../testing/fakeFiles'));
+// The photo library is a system screen; a receipt test scripts the photo it gives.
+jest.mock('expo-image-picker', () => ({
+  requestCameraPermissionsAsync: jest.fn(),
+  launchCameraAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+}));
 
 const CAR: Car = {
   id: 'c1',
@@ -376,5 +384,36 @@ describe('form rules', () => {
     fireEvent.press(await screen.findByText('Сделать пост в блог'));
     expect(await screen.findByText('Новый пост')).toBeOnTheScreen();
     expect(view.getSearchParams()).toMatchObject({ entry: 'e2' });
+  });
+});
+
+describe('receipt', () => {
+  const PICKED = 'file:///cache/ImagePicker/receipt.jpg';
+  const photo = receiptPhoto({ text: receiptText(152350), width: 640, height: 480, moduleSize: 4 });
+  const dateButton = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}: `) });
+
+  it('keeps the policy end the user picks while the receipt photo uploads', async () => {
+    await AsyncStorage.setItem('tolvad.lastEntryCategory.c1', 'insurance');
+    files.set(PICKED, photo.jpeg);
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: PICKED, width: photo.width, height: photo.height }],
+    } as never);
+    let upload!: (answer: Answer) => void;
+    handlers['POST /api/v1/attachments'] = () => new Promise((resolve) => (upload = resolve));
+    open('/entry/new');
+    fireEvent.press(await screen.findByRole('button', { name: 'Из галереи' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Заполнить и прикрепить' }));
+    await waitFor(() => expect(sent('POST', '/api/v1/attachments')).toHaveLength(1));
+
+    fireEvent.press(dateButton('по'));
+    fireEvent.press(screen.getByLabelText('20.03.2027', { exact: true }));
+    expect(dateButton('по')).toHaveProp('accessibilityLabel', 'по: 20.03.2027');
+    upload(okAnswer({ id: 'a1', contentType: 'image/jpeg', sizeBytes: 900, url: '/api/v1/attachments/a1' }));
+
+    expect(await screen.findByText(/^Дату и сумму заполнили/)).toBeOnTheScreen();
+    expect(dateButton('Действует с')).toHaveProp('accessibilityLabel', 'Действует с: 01.06.2025');
+    expect(dateButton('по')).toHaveProp('accessibilityLabel', 'по: 20.03.2027');
+    expect(screen.getByLabelText('Стоимость полиса')).toHaveDisplayValue('1 523,5');
   });
 });

@@ -124,6 +124,9 @@ export function EntryForm({
   const [form, setFormState] = useState(initial);
   const baseline = useRef(initial);
   const [followValidTo, setFollowValidTo] = useState(() => initial.insurance.validTo === yearLater(initial.date));
+  // A receipt's upload outlives the render that started it: it reads this when it lands, so a
+  // policy end picked meanwhile is not moved.
+  const following = useRef(followValidTo);
   const [savedIds] = useState(() => initial.attachments.map((attachment) => attachment.id));
   // Every attempt to create this entry, here or later from the outbox, carries this id.
   const [createId] = useState(() => randomUUID());
@@ -159,7 +162,11 @@ export function EntryForm({
       setFormState((previous) => ({ ...previous, attachments: change(previous.attachments) })),
     [],
   );
-  const stopFollowing = useCallback(() => setFollowValidTo(false), []);
+  const follow = useCallback((value: boolean) => {
+    following.current = value;
+    setFollowValidTo(value);
+  }, []);
+  const stopFollowing = useCallback(() => follow(false), [follow]);
   const chooseCategory = useCallback(
     (category: EntryCategory) => {
       // A receipt being read belongs to the category it was read for.
@@ -170,8 +177,8 @@ export function EntryForm({
   );
   const applyReceipt = useCallback(
     (receipt: ReceiptData, attachment: Attachment, side: ReceiptSide | null | undefined) =>
-      setFormState((previous) => withReceipt(previous, receipt, attachment, side, followValidTo)),
-    [followValidTo],
+      setFormState((previous) => withReceipt(previous, receipt, attachment, side, following.current)),
+    [],
   );
 
   const begin = () => {
@@ -256,7 +263,7 @@ export function EntryForm({
     if (!fresh || busy || finishingRef.current) return;
     baseline.current = fresh;
     setFormState(fresh);
-    setFollowValidTo(true);
+    follow(true);
     void clearDraft(carId).catch(() => undefined);
     setShowRestored(false);
   };
