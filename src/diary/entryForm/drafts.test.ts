@@ -138,6 +138,15 @@ describe('loadDraft', () => {
     expect(await loadDraft(CAR)).toBeNull();
   });
 
+  it('reads after the writes still queued for the car, so a form reopened at once gets its latest draft', async () => {
+    await store({ form: form({ note: 'старый' }), attachedAt: {} });
+    scheduleDraft(CAR, form({ note: 'новый' }));
+    void flushDraft(CAR);
+    await expect(loadDraft(CAR)).resolves.toMatchObject({ note: 'новый' });
+    void clearDraft(CAR);
+    await expect(loadDraft(CAR)).resolves.toBeNull();
+  });
+
   it('brings a damaged draft back sound and keeps extra members', async () => {
     await store({
       form: {

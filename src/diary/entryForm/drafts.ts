@@ -232,8 +232,13 @@ function stillAttached(attachment: Attachment, attachedAt: Record<string, number
   return typeof stamp === 'number' && now - stamp < DRAFT_ATTACHMENT_LIFETIME_MS;
 }
 
-/** The car's stored draft, checked and made sound, without expired files; null when none. */
+/**
+ * The car's stored draft, checked and made sound, without expired files; null when none. It is
+ * read once the car's queued writes and removals are done: a form closed a moment ago may still
+ * be writing its last draft.
+ */
 export async function loadDraft(carId: string, now: number = Date.now()): Promise<EntryFormState | null> {
+  await chains.get(carId);
   const draft = await readDraft(carId);
   if (!draft) return null;
   const form = soundForm(draft.form);
