@@ -162,16 +162,44 @@ describe('entry texts', () => {
     expect(entryTitle(value)).toBe(title);
   });
 
-  it('names keys it does not know without failing', () => {
-    const fromNewerServer = entry({
-      category: 'parking' as never,
-      fuel: { grade: 'ai100' as never, liters: 10, fullTank: false },
-    });
-    expect(entryTitle(fromNewerServer)).toBe('Запись');
-    expect(entryTitle(entry({ category: 'fuel', fuel: { grade: 'ai100' as never, liters: 10, fullTank: false } }))).toBe(
-      'ai100 · 10 л',
-    );
-    expect(entrySubtitle(fromNewerServer)).toBe('без пробега');
+  it.each([
+    ['a category', 'parking', entry({ category: 'parking' as never, fuel: { grade: 'ai95', liters: 10, fullTank: false } }), 'Запись', 'без пробега'],
+    ['a fuel grade', 'ai100', entry({ category: 'fuel', fuel: { grade: 'ai100' as never, liters: 40, fullTank: false } }), 'Топливо · 40 л', 'без пробега'],
+    ['a service work', 'wipers', entry({ category: 'service', service: { works: ['wipers' as never], doer: 'self' } }), 'Работа', 'сам'],
+    [
+      'a second service work',
+      'wipers',
+      entry({ category: 'service', service: { works: ['oil', 'wipers' as never], doer: 'shop' } }),
+      'Масло двигателя, работа',
+      'сервис',
+    ],
+    ['a service doer', 'friend', entry({ category: 'service', service: { works: ['oil'], doer: 'friend' as never } }), 'Масло двигателя', 'без пробега'],
+    [
+      'a repair doer',
+      'friend',
+      entry({ category: 'repair', mileageKm: 1000, repair: { what: 'Стойка', partsKop: 0, workKop: 0, doer: 'friend' as never } }),
+      'Стойка',
+      `1${NBSP}000${NBSP}км`,
+    ],
+    [
+      'a tuning area',
+      'roof',
+      entry({ category: 'tuning', tuning: { what: 'Багажник', area: 'roof' as never, partsKop: 0, workKop: 0, doer: 'self' } }),
+      'Багажник',
+      'без пробега',
+    ],
+    [
+      'a policy',
+      'dsago',
+      entry({ category: 'insurance', insurance: { policy: 'dsago' as never, validTo: '2027-03-04', remind: true } }),
+      'Страховка до 04.03.2027',
+      'без пробега',
+    ],
+    ['a fine reason', 'noise', entry({ category: 'fine', fine: { reason: 'noise' as never, discount: false } }), 'Штраф', 'без пробега'],
+  ])('shows %s it does not know in Russian, never its key', (_case, key, value, title, subtitle) => {
+    expect(entryTitle(value)).toBe(title);
+    expect(entrySubtitle(value)).toBe(subtitle);
+    expect(`${entryTitle(value)} ${entrySubtitle(value)}`).not.toContain(key);
   });
 
   it.each([

@@ -97,10 +97,18 @@ export function categoryColor(category: string): ColorToken {
 
 const UNKNOWN_CATEGORY_LABEL = 'Запись';
 
-// A key that the app does not know yet is shown as it came, so a title never breaks.
-function labelOf(table: Readonly<Record<string, string>>, key: string | null | undefined): string {
-  if (key == null) return '';
-  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : key;
+/** The word for a service work the app does not know yet. */
+export const UNKNOWN_WORK_LABEL = 'Работа';
+
+// A key from a newer server gets the caller's neutral word (often nothing), never itself.
+function labelOf(table: Readonly<Record<string, string>>, key: string | null | undefined, fallback = ''): string {
+  if (key == null) return fallback;
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : fallback;
+}
+
+/** A service work's label; "Работа" for a work the app does not know. */
+export function serviceWorkLabel(work: string): string {
+  return labelOf(serviceWorkLabels, work, UNKNOWN_WORK_LABEL);
 }
 
 // ---- number texts ----
@@ -128,7 +136,7 @@ export function formatDecimal(value: number): string {
 type EntryTextFields = Pick<Entry, 'category' | 'mileageKm'> & Partial<Omit<Entry, 'category' | 'mileageKm'>>;
 
 function serviceTitle(works: readonly string[] | null | undefined): string {
-  const labels = (works ?? []).map((work) => labelOf(serviceWorkLabels, work));
+  const labels = (works ?? []).map(serviceWorkLabel);
   if (labels.length === 0) return categoryLabels.service;
   if (labels.length === 1) return labels[0];
   const [first, second] = labels;
@@ -142,7 +150,7 @@ export function entryTitle(entry: EntryTextFields): string {
   switch (entry.category) {
     case 'fuel': {
       const fuel = entry.fuel;
-      return fuel ? `${labelOf(fuelGradeLabels, fuel.grade)} · ${formatLiters(fuel.liters)}` : label;
+      return fuel ? `${labelOf(fuelGradeLabels, fuel.grade, label)} · ${formatLiters(fuel.liters)}` : label;
     }
     case 'service':
       return entry.service ? serviceTitle(entry.service.works) : label;
@@ -152,10 +160,10 @@ export function entryTitle(entry: EntryTextFields): string {
       return entry.tuning?.what ?? label;
     case 'insurance': {
       const insurance = entry.insurance;
-      return insurance ? `${labelOf(policyLabels, insurance.policy)} до ${formatDate(insurance.validTo)}` : label;
+      return insurance ? `${labelOf(policyLabels, insurance.policy, label)} до ${formatDate(insurance.validTo)}` : label;
     }
     case 'fine':
-      return entry.fine ? labelOf(fineReasonLabels, entry.fine.reason) : label;
+      return entry.fine ? labelOf(fineReasonLabels, entry.fine.reason, label) : label;
     case 'other':
       return entry.other?.what ?? label;
     default:
@@ -169,11 +177,11 @@ export function entryDetail(entry: EntryTextFields): string | undefined {
     case 'fuel':
       return entry.fuel?.fullTank ? 'полный бак' : undefined;
     case 'service':
-      return entry.service ? labelOf(doerLabels, entry.service.doer).toLowerCase() : undefined;
+      return entry.service ? labelOf(doerLabels, entry.service.doer).toLowerCase() || undefined : undefined;
     case 'repair':
-      return entry.repair ? labelOf(doerLabels, entry.repair.doer).toLowerCase() : undefined;
+      return entry.repair ? labelOf(doerLabels, entry.repair.doer).toLowerCase() || undefined : undefined;
     case 'tuning':
-      return entry.tuning ? labelOf(tuningAreaLabels, entry.tuning.area).toLowerCase() : undefined;
+      return entry.tuning ? labelOf(tuningAreaLabels, entry.tuning.area).toLowerCase() || undefined : undefined;
     case 'insurance':
       return entry.insurance?.company ?? undefined;
     case 'fine':

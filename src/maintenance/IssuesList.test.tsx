@@ -44,6 +44,11 @@ it('draws a full card, announces its severity, and its links open the instructio
   expect(openBrowserAsync).toHaveBeenCalledWith('https://example.com/book.pdf');
 });
 
+it('announces an issue of a severity it does not know without the key', () => {
+  render(<IssuesList data={overviewRecord({ issues: [issue({ severity: 'critical' as never })] })} />);
+  expect(screen.getByLabelText('Течь помпы, 60\u00A0000–120\u00A0000 км')).toBeTruthy();
+});
+
 it.each([
   ['a bare path', { sourceUrl: '/docs/book.pdf' }, 'Сервисная книжка', false],
   ['another scheme', { sourceUrl: 'ftp://example.com/book.pdf' }, 'Сервисная книжка', false],

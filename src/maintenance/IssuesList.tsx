@@ -7,7 +7,7 @@ import { colors, fonts, type ColorToken } from '../ui/theme';
 import type { MaintenanceOverview, TypicalIssue } from './api/maintenanceApi';
 import { cardStyles } from './cardStyles';
 import { ContentSource } from './ContentSource';
-import { issueRange, severityLabels } from './wording';
+import { issueRange, severityLabel } from './wording';
 
 /** The colour token of an issue's severity; the word is heard only through the card's label. */
 export const severityDot: Readonly<Record<string, ColorToken>> = {
@@ -42,7 +42,7 @@ export function IssueSymptoms({ issue }: { issue: Pick<TypicalIssue, 'symptoms' 
 }
 
 export function issueCardLabel(issue: TypicalIssue): string {
-  return `${issue.title}, ${severityLabels[issue.severity] ?? ''}, ${issueRange(issue)}`;
+  return [issue.title, severityLabel(issue.severity), issueRange(issue)].filter((part) => part !== '').join(', ');
 }
 
 /** The typical problems of the car's model, in the server's order. */

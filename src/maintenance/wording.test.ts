@@ -10,9 +10,11 @@ import {
   regulationWorks,
   reminderTitle,
   reminderWhen,
+  severityLabel,
   soonRows,
   tireSetsText,
   workFormHint,
+  workLabel,
 } from './wording';
 
 // Digit groups take a no-break space; the space before "км" and inside the phrases is plain.
@@ -117,6 +119,26 @@ describe('reminders', () => {
   ])('%p', (reminder, title, when) => {
     expect(reminderTitle(reminder)).toBe(title);
     expect(reminderWhen(reminder)).toBe(when);
+  });
+});
+
+describe('values the app does not know', () => {
+  const r = (fields: Record<string, unknown>) => ({ key: 'k', status: 'soon', ...fields }) as MaintenanceReminder;
+  it.each([
+    ['a plan work', 'wipers', () => workLabel('wipers'), 'Работа'],
+    ['a work reminder', 'wipers', () => reminderTitle(r({ kind: 'work', work: 'wipers' })), 'Работа'],
+    ['a policy reminder', 'dsago', () => reminderTitle(r({ kind: 'insurance', policy: 'dsago' })), 'Страховка'],
+    ['an issue severity', 'critical', () => severityLabel('critical'), ''],
+    ['a severity named like a built-in', 'constructor', () => severityLabel('constructor'), ''],
+    [
+      'a row of the "Скоро" block',
+      'wipers',
+      () => soonRows({ items: [maintenanceItemRecord({ work: 'wipers' as never, status: 'due' })], reminders: [] })[0].title,
+      'Работа',
+    ],
+  ])('words %s without its key', (_case, key, text, expected) => {
+    expect(text()).toBe(expected);
+    expect(text()).not.toContain(key);
   });
 });
 

@@ -1,6 +1,6 @@
 // Russian texts and badges of the maintenance plan, the typical issues and the reminders. The
 // server sends bare figures and keys; every phrase the screens show is made here.
-import { policyLabels, serviceWorkLabels, type ServiceWork } from '../diary/vocabulary';
+import { policyLabels, serviceWorkLabel, serviceWorkLabels, type ServiceWork } from '../diary/vocabulary';
 import type { BadgeTone } from '../ui/controls';
 import { formatDate, formatMileage, formatNumber, plural } from '../ui/format';
 import type {
@@ -31,6 +31,11 @@ export const severityLabels: Readonly<Record<string, string>> = {
   low: 'Мелочь',
 };
 
+/** The severity's words; nothing for one from a newer server. */
+export function severityLabel(severity: string): string {
+  return Object.prototype.hasOwnProperty.call(severityLabels, severity) ? severityLabels[severity] : '';
+}
+
 /** The ten works of the plan: every service work but the tyre changes. */
 export const regulationWorks = (Object.keys(serviceWorkLabels) as ServiceWork[]).filter(
   (work) => !work.startsWith('tires_'),
@@ -50,11 +55,9 @@ export function badgeOf(status: string): Badge {
     : statusBadge.unknown;
 }
 
-/** The work's label; a key the app does not know yet is shown as it came. */
+/** The work's label; "Работа" for a work the app does not know yet. */
 export function workLabel(work: string): string {
-  return Object.prototype.hasOwnProperty.call(serviceWorkLabels, work)
-    ? serviceWorkLabels[work as ServiceWork]
-    : work;
+  return serviceWorkLabel(work);
 }
 
 /** "15 000 км": digit groups by the formatter, a plain space before the unit. */
@@ -183,9 +186,7 @@ export function reminderTitle(reminder: AnyReminder): string {
     case 'insurance':
       return isSet(r.policy) && Object.prototype.hasOwnProperty.call(policyLabels, r.policy)
         ? policyLabels[r.policy as keyof typeof policyLabels]
-        : isSet(r.policy)
-          ? r.policy
-          : 'Страховка';
+        : 'Страховка';
     case 'work':
       return isSet(r.work) ? workLabel(r.work) : 'Работа по регламенту';
     default:

@@ -6,7 +6,7 @@ import { isApiError } from '../../core/api/ApiError';
 import type { Car } from '../../garage/api/carsApi';
 import { IssueSymptoms, SeverityPill } from '../../maintenance/IssuesList';
 import type { TypicalIssue } from '../../maintenance/api/maintenanceApi';
-import { severityLabels } from '../../maintenance/wording';
+import { severityLabel } from '../../maintenance/wording';
 import { Chip, StatusBadge, Text } from '../../ui/controls';
 import { ErrorState } from '../../ui/frames';
 import { CloseIcon, SearchIcon } from '../../ui/icons';
@@ -161,7 +161,9 @@ function IssueCard({ issue }: { issue: TypicalIssue }) {
     <View style={[repairStyles.card, repairStyles.padded]}>
       <View style={styles.issueHead}>
         <Text style={[styles.issueTitle, styles.flex]}>{issue.title}</Text>
-        <SeverityPill severity={issue.severity} text={severityLabels[issue.severity] ?? ''} />
+        {severityLabel(issue.severity) ? (
+          <SeverityPill severity={issue.severity} text={severityLabel(issue.severity)} />
+        ) : null}
       </View>
       <IssueSymptoms issue={issue} />
       {issue.instructionId ? <InstructionLink id={issue.instructionId} /> : null}
