@@ -2,7 +2,11 @@ import { openBrowserAsync } from 'expo-web-browser';
 
 // scheme "://" authority, then the rest of the address.
 const ADDRESS = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)([/?#].*)?$/i;
-const HOST = /^(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*$/i;
+// Host labels as people write them: Cyrillic and other scripts (IDN) and underscores included,
+// so a source on a .рф site is a link too. Only a label's inner characters may be hyphens.
+const LABEL_CHAR = 'a-z0-9_\\u00a1-\\uffff';
+const LABEL = `[${LABEL_CHAR}](?:[${LABEL_CHAR}-]*[${LABEL_CHAR}])?`;
+const HOST = new RegExp(`^${LABEL}(?:\\.${LABEL})*\\.?$`, 'i');
 const IPV6_HOST = /^\[[0-9a-f:.]+\]$/i;
 
 /**
