@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { ariaProp } from '../testing/ariaProp';
 import { installFetchMock, TEST_ORIGIN } from '../testing/fetchSeam';
 import { jsonAnswer, overviewRecord, reminderSettingsRecord } from '../testing/records';
-import type { MaintenanceOverview } from './api/maintenanceApi';
+import { getGetMaintenanceQueryKey, getGetReminderSettingsQueryKey, type MaintenanceOverview } from './api/maintenanceApi';
 import { SoonBlock } from './SoonBlock';
 import { StartChecklist } from './StartChecklist';
 
@@ -49,6 +49,25 @@ describe('StartChecklist', () => {
       expect(screen.getByText(count)).toBeTruthy();
       expect(ariaProp(screen.getByRole('button', { name: 'Добавьте первую запись' }), 'aria-checked')).toBe(hasEntries);
     }
+  });
+
+  it.each([
+    ['settings', () => withService(), failed],
+    ['overview', failed, () => jsonAnswer(reminderSettingsRecord())],
+  ])('shows no card for a car with entries whose cached %s failed to refresh', async (_name, overviewReply, settingsReply) => {
+    overview = overviewReply;
+    settings = settingsReply;
+    client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+    // What the phone kept from an earlier run: no city and no past service yet.
+    client.setQueryData(getGetReminderSettingsQueryKey(), reminderSettingsRecord());
+    client.setQueryData(getGetMaintenanceQueryKey('c1'), overviewRecord());
+    render(
+      <QueryClientProvider client={client}>
+        <StartChecklist carId="c1" hasEntries />
+      </QueryClientProvider>,
+    );
+    await settled();
+    expect(screen.queryByText('С чего начать')).toBeNull();
   });
 
   it('shows the card at once for a car without entries, before anything loads', () => {

@@ -36,7 +36,9 @@ export function StartChecklist({ carId, hasEntries }: StartChecklistProps) {
   const done = startStepsDone(hasEntries, overview.data?.lastService, settings.data?.city);
   const count = done.filter(Boolean).length;
 
-  if (hasEntries && (!overview.data || !settings.data || count === startSteps.length)) return null;
+  // With entries the card is only a nudge: cached data whose refresh failed may be out of date.
+  const known = overview.data && settings.data && !overview.isError && !settings.isError;
+  if (hasEntries && (!known || count === startSteps.length)) return null;
 
   return (
     <View style={[cardStyles.card, cardStyles.padded]}>
