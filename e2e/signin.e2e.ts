@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { askForCode, loginCode, mintSession, resetServer, seedCars } from './support';
+import { askForCode, loginCode, mintSession, requestLog, resetServer, seedCars } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -82,4 +82,26 @@ test('the terms links open the documents of the server origin', async ({ page, c
     await doc.close();
   }
   await expect(page).toHaveURL(/\/login$/);
+});
+
+test('after a wrong code the field keeps the focus and the next digits make a new code', async ({ page, request }) => {
+  await askForCode(page, 'retype@example.com');
+  const code = await loginCode(request, 'retype@example.com');
+  const wrong = code === '000000' ? '111111' : '000000';
+  const field = page.getByLabel('Код из письма');
+
+  await expect(field).toBeFocused();
+  await page.keyboard.type(wrong);
+  await expect(page.getByText('Неверный код. Осталось 4 попытки — потом придётся запросить новый.')).toBeVisible();
+  await expect(field).toBeFocused();
+
+  await page.keyboard.type(code[0]);
+  await expect(page.getByTestId('code-cell-0')).toHaveText(code[0]);
+  await expect(page.getByTestId('code-cell-1')).toHaveText('');
+  await expect(page.getByText(/Неверный код/)).toBeHidden();
+
+  await page.keyboard.type(code.slice(1));
+  await expect(page.getByText('Код принят — входим')).toBeVisible();
+  // The wrong code and the new one; the log keeps no codes.
+  expect(await requestLog(request, '/api/v1/auth/verify')).toHaveLength(2);
 });

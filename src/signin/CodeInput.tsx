@@ -3,7 +3,7 @@ import { Animated, Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import { Text } from '../ui/controls';
 import { colors, fonts, motion, noFocusRing, useReduceMotion } from '../ui/theme';
-import { CODE_LENGTH, codeFromText, type CodeState } from './loginRules';
+import { CODE_LENGTH, codeAfterRefusal, codeFromText, type CodeState } from './loginRules';
 
 export type CodeInputProps = {
   value: string;
@@ -75,7 +75,9 @@ export function CodeInput({ value, onChange, state, shakeKey, disabled = false, 
       <TextInput
         ref={inputRef}
         value={value}
-        onChangeText={(text) => onChange(codeFromText(text, CODE_LENGTH))}
+        onChangeText={(text) =>
+          onChange(state === 'error' ? codeAfterRefusal(text, value, CODE_LENGTH) : codeFromText(text, CODE_LENGTH))
+        }
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         editable={!disabled}

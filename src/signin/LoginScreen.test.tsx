@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
+import { TextInput } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { endSession, getAccessToken } from '../core/session';
@@ -226,18 +227,33 @@ describe('code step', () => {
     expect(last('/api/v1/auth/verify').body.code).toBe('482913');
   });
 
-  it('says how many attempts are left and sends the same code again after one more digit', async () => {
+  it('says how many attempts are left and keeps the field focused for the next try', async () => {
+    await open();
+    await reachCodeStep();
+    await typeCode('111111');
+    const focus = jest.mocked(TextInput.prototype.focus);
+    focus.mockClear();
+    await reply('/api/v1/auth/verify', 400, { code: 'code_invalid', attemptsLeft: 2 });
+    expect(screen.getByText('Неверный код. Осталось 2 попытки — потом придётся запросить новый.')).toBeTruthy();
+    expect(codeField().props.editable).toBe(true);
+    expect(focus).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a typed digit', '1111119', '9', 1],
+    ['a pasted message', '111111Ваш код: 482913.', '482913', 2],
+  ])('starts a new code with %s after a wrong one', async (_name, text, code, verifications) => {
     await open();
     await reachCodeStep();
     await typeCode('111111');
     await reply('/api/v1/auth/verify', 400, { code: 'code_invalid', attemptsLeft: 2 });
-    expect(screen.getByText('Неверный код. Осталось 2 попытки — потом придётся запросить новый.')).toBeTruthy();
-    expect(codeField().props.editable).toBe(true);
 
-    await typeCode('1111119');
-    expect(codeField().props.value).toBe('111111');
+    await typeCode(text);
+    expect(codeField().props.value).toBe(code);
     expect(screen.queryByText(/Неверный код/)).toBeNull();
-    expect(sentTo('/api/v1/auth/verify')).toHaveLength(2);
+    expect(sentTo('/api/v1/auth/verify').map((request) => request.body.code)).toEqual(
+      ['111111', code].slice(0, verifications),
+    );
   });
 
   it('asks for a new code when the code has expired', async () => {

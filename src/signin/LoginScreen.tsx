@@ -100,6 +100,12 @@ export function LoginScreen() {
     return () => clearTimeout(timer);
   }, [codeState, launch]);
 
+  // The input took no typing while the code was checked, and the phone or the browser drops its
+  // focus then; after a refusal that may be retyped it gets it back.
+  useEffect(() => {
+    if (codeState === 'error' && !verifying) inputRef.current?.focus();
+  }, [codeState, verifying, shakeCount]);
+
   const arriveAtCode = () => {
     goStep('code');
     setCode('');

@@ -1,6 +1,7 @@
 import { ApiError, networkError } from '../core/api';
 import {
   authErrorBody,
+  codeAfterRefusal,
   codeFromText,
   formatSeconds,
   requestCodeErrorText,
@@ -134,5 +135,17 @@ describe('codeFromText', () => {
     ['a partial code', '48', '48'],
   ])('%s', (_name, text, code) => {
     expect(codeFromText(text, 6)).toBe(code);
+  });
+});
+
+describe('codeAfterRefusal', () => {
+  it.each([
+    ['a digit typed after the refused code', '1111119', '9'],
+    ['a digit typed before it', '9111111', '9'],
+    ['a message pasted after it', '111111Ваш код 482913.', '482913'],
+    ['a digit deleted from it', '11111', '11111'],
+    ['a new code put in its place', '482913', '482913'],
+  ])('%s', (_name, text, code) => {
+    expect(codeAfterRefusal(text, '111111', 6)).toBe(code);
   });
 });

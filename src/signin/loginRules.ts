@@ -127,3 +127,15 @@ export function codeFromText(text: string, length: number = CODE_LENGTH): string
   if (standalone) return standalone[1];
   return text.replace(/\D/g, '').slice(0, length);
 }
+
+/**
+ * The code in a text typed or pasted while a refused code still fills the cells: what was added
+ * to it starts a new code, so the user need not delete six digits first.
+ */
+export function codeAfterRefusal(text: string, refused: string, length: number = CODE_LENGTH): string {
+  if (refused !== '' && text.length > refused.length) {
+    if (text.startsWith(refused)) return codeFromText(text.slice(refused.length), length);
+    if (text.endsWith(refused)) return codeFromText(text.slice(0, -refused.length), length);
+  }
+  return codeFromText(text, length);
+}
