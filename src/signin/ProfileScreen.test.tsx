@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { getListCarPostsQueryKey } from '../blog/api';
 import { deferred } from '../testing/deferred';
 import { openRouter } from '../testing/screenHarness';
 import { getAccessToken } from '../core/session';
@@ -180,6 +181,20 @@ describe('the data section', () => {
     const row = await screen.findByText('Блог машины');
     expect(row).toBeTruthy();
     expect(await screen.findByText('3 поста')).toBeTruthy();
+  });
+
+  it('shows no post count once reading it again failed', async () => {
+    const key = getListCarPostsQueryKey('c1', { limit: 1 });
+    // The count the phone kept from an earlier visit.
+    client.setQueryData(key, { items: [], total: 3, nextCursor: null, postedEntryIds: [] });
+    answers['GET /api/v1/cars/c1/posts'] = () => ({ status: 500, body: { code: 'internal', message: 'Ошибка' } });
+    openProfile();
+    expect(await screen.findByText('Блог машины')).toBeTruthy();
+
+    await waitFor(() => {
+      expect(client.getQueryState(key)?.status).toBe('error');
+      expect(screen.queryByText('3 поста')).toBeNull();
+    });
   });
 });
 

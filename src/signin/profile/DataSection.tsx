@@ -45,7 +45,8 @@ export function DataSection() {
   const car = useCurrentCar(items);
   const withoutCars = !items || items.length === 0;
   const posts = useListCarPosts(car?.id ?? '', { limit: 1 }, { query: { enabled: Boolean(car) } });
-  const total = car ? posts.data?.total : undefined;
+  // A count whose refresh failed may be out of date: none is shown rather than an old one.
+  const total = car && !posts.isError ? posts.data?.total : undefined;
 
   const [sheet, downloadSheet] = useDownload(async () => {
     if (car) await exportHistory(car.id);
