@@ -147,6 +147,8 @@ describe('while the deletion runs', () => {
 
 it('gives way to the sign-in screen once the account is gone', async () => {
   screen.unmount();
+  // The route tree here holds only a few of the guarded screens; the router warns about the rest.
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
   // The app's own stack: its signed-in screens go when the session ends.
   answers['POST /api/v1/auth/refresh'] = () => ({ status: 200, body: { tokens: { accessToken: getAccessToken(), refreshToken: 'refresh-2' } } });
   answers['POST /api/v1/me/delete'] = () => ({ status: 204 });
