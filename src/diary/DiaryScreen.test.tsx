@@ -4,6 +4,7 @@ import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { deferred } from '../testing/deferred';
 import { carRecord } from '../testing/records';
 import type { Entry, EntryListPage } from './api';
 import { DiaryScreen } from './DiaryScreen';
@@ -115,6 +116,27 @@ describe('DiaryScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Все' }));
     expect(await screen.findByRole('button', { name: /^Топливо: / })).toBeOnTheScreen();
     expect(screen.queryByText('Записей в этой категории нет')).toBeNull();
+  });
+
+  it("keeps the chip row, and so its scroll, while a filter's first page loads", async () => {
+    pages[''] = okAnswer(page([makeEntry({ id: 'a' })]));
+    const fines = deferred<Answer>();
+    pages['category=fine'] = () => fines.promise;
+    openDiary();
+    expect(await screen.findByRole('button', { name: /^Топливо: / })).toBeOnTheScreen();
+    // The same view all along: a row built anew starts scrolled to "Все".
+    const row = screen.getByLabelText('Фильтр по категории');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Штраф' }));
+    expect(await screen.findByLabelText('Загрузка')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Фильтр по категории')).toBe(row);
+    expect(screen.getByRole('button', { name: 'Штраф' })).toBeSelected();
+    expect(entryRows()).toHaveLength(0);
+
+    await act(async () => fines.resolve(okAnswer(page([makeEntry({ id: 'f', category: 'fine', fuel: null, fine: { reason: 'speed', discount: false } })]))));
+    expect(await screen.findByRole('button', { name: /^Штраф: / })).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Загрузка')).toBeNull();
+    expect(screen.getByLabelText('Фильтр по категории')).toBe(row);
   });
 
   it('shows the empty diary without month card for a car without entries, and opens a new entry', async () => {

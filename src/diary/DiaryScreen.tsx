@@ -23,6 +23,10 @@ const TITLE = 'Дневник';
 export function DiaryScreen() {
   const router = useRouter();
   const [category, setCategory] = useState<EntryCategory | null>(null);
+  // The car whose list the user filtered from its chips: while that filter's first page loads,
+  // the list stays with a spinner under the chips, so the chip row is not built anew and scrolled
+  // back to "Все", away from the chosen chip.
+  const [filteredCar, setFilteredCar] = useState<string | null>(null);
 
   const list = useListCars();
   const car = useCurrentCar(list.data?.items);
@@ -48,6 +52,14 @@ export function DiaryScreen() {
     [openEntry],
   );
   const newEntry = useCallback(() => router.push('/entry/new'), [router]);
+  const carId = car?.id ?? null;
+  const chooseCategory = useCallback(
+    (next: EntryCategory | null) => {
+      setCategory(next);
+      setFilteredCar(carId);
+    },
+    [carId],
+  );
 
   const failure = diaryFailure(list, entries);
   if (failure) {
@@ -58,7 +70,8 @@ export function DiaryScreen() {
     );
   }
 
-  if (!car || !entries.data) {
+  const filtering = car !== undefined && !entries.data && filteredCar === car.id;
+  if (!car || (!entries.data && !filtering)) {
     return (
       <Screen title={TITLE}>
         <ActivityIndicator color={colors.colorTextSecondary} accessibilityLabel="Загрузка" style={styles.spinner} />
@@ -66,7 +79,7 @@ export function DiaryScreen() {
     );
   }
 
-  if (loaded.length === 0 && category === null) {
+  if (!filtering && loaded.length === 0 && category === null) {
     return (
       <Screen title={TITLE}>
         <EmptyDiary onAdd={newEntry} />
@@ -78,8 +91,10 @@ export function DiaryScreen() {
     <View style={styles.header}>
       <OutboxBanner />
       <MonthCard carId={car.id} />
-      <CategoryChips value={category} onChange={setCategory} />
-      {loaded.length === 0 ? (
+      <CategoryChips value={category} onChange={chooseCategory} />
+      {filtering ? (
+        <ActivityIndicator color={colors.colorTextSecondary} accessibilityLabel="Загрузка" style={styles.filterSpinner} />
+      ) : loaded.length === 0 ? (
         <Text variant="muted" style={styles.noneInCategory}>
           Записей в этой категории нет
         </Text>
@@ -87,7 +102,7 @@ export function DiaryScreen() {
     </View>
   );
 
-  const footer = entries.hasNextPage ? (
+  const footer = !filtering && entries.hasNextPage ? (
     <Button
       title="Показать ещё"
       variant="secondary"
@@ -176,6 +191,7 @@ const styles = StyleSheet.create({
   chips: { gap: 8, paddingRight: 16 },
   dot: { width: 8, height: 8, borderRadius: 2 },
   noneInCategory: { textAlign: 'center', marginTop: 24 },
+  filterSpinner: { marginTop: 24 },
   newEntry: {
     width: 44,
     height: 44,
