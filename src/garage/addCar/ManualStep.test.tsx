@@ -218,10 +218,10 @@ describe('ManualStep model read', () => {
 });
 
 describe('ManualStep brand search', () => {
-  it('finds Škoda by its Russian name', async () => {
+  it.each(['шкода', 'skoda', 'Skoda'])('finds Škoda by %j', async (typed) => {
     await renderStep(emptyManual);
     fireEvent.press(screen.getByRole('button', { name: 'Марка: Выберите' }));
-    fireEvent.changeText(screen.getByLabelText('Поиск: Марка'), 'шкода');
+    fireEvent.changeText(screen.getByLabelText('Поиск: Марка'), typed);
     fireEvent.press(screen.getByRole('button', { name: 'Škoda' }));
     expect(latest).toEqual({ ...emptyManual, brandId: 'b5' });
   });

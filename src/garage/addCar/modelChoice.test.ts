@@ -96,6 +96,14 @@ describe('choiceFromIndex', () => {
     });
   });
 
+  it.each([
+    ['SKODA', 'octavia'],
+    ['škoda', 'Octavia'],
+  ])('matches %j %j to the catalog\'s Škoda Octavia, accents aside', (brand, model) => {
+    const accented: BrandIndex = { brands: [{ id: 'skoda', name: 'Škoda', models: [{ id: 'octavia', name: 'Octavia' }] }] };
+    expect(choiceFromIndex(accented, brand, model, variant('m1', 'g1'), null)?.modelId).toBe('octavia');
+  });
+
   it('points a variant without a generation at "other"', () => {
     expect(choiceFromIndex(index, 'Kia', 'Rio', variant('m2', null), null)?.generationId).toBe(OTHER_GENERATION);
   });

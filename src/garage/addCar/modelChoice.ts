@@ -1,4 +1,5 @@
 // The state of a catalog choice and the rules that narrow a model to its variants.
+import { foldAccents } from '../../ui/search';
 import type { BrandIndex, CatalogModel } from '../api/catalogApi';
 import type { Modification } from '../api/carsApi';
 
@@ -67,10 +68,12 @@ export function choiceFromIndex(
   modification: Modification,
   year: number | null,
 ): CatalogChoice | null {
-  const brandKey = brandName.toLowerCase();
-  const modelKey = modelName.toLowerCase();
-  const brand = index.brands.find((b) => b.name.toLowerCase() === brandKey);
-  const model = brand?.models.find((m) => m.name.toLowerCase() === modelKey);
+  // A decoded VIN or an older car may spell "Škoda" as "SKODA".
+  const key = (name: string) => foldAccents(name.toLowerCase());
+  const brandKey = key(brandName);
+  const modelKey = key(modelName);
+  const brand = index.brands.find((b) => key(b.name) === brandKey);
+  const model = brand?.models.find((m) => key(m.name) === modelKey);
   if (!brand || !model) return null;
   return {
     brandId: brand.id,

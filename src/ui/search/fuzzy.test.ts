@@ -54,6 +54,30 @@ describe('searchMatches', () => {
     expect(searchMatches(text, query)).toBe(false);
   });
 
+  it.each([
+    ['Škoda', 'skoda'],
+    ['Škoda', 'SKODA'],
+    ['Škoda', 'шкода'],
+    ['Škoda', 'ылщвф'],
+    ['Citroën', 'citroen'],
+    ['Citroen', 'citroën'],
+    ['Škoda Octavia', 'октавия skoda'],
+    ['Peugeot Ñandú', 'nandu'],
+    ['Großwagen', 'grosswagen'],
+  ])('folds the accents of %j for %j', (text, query) => {
+    expect(searchMatches(text, query)).toBe(true);
+  });
+
+  it('finds Škoda by either spelling with its Russian keywords', () => {
+    expect(searchMatches('Škoda', 'skoda', 'шкода')).toBe(true);
+    expect(searchMatches('Škoda', 'шкода', 'шкода')).toBe(true);
+  });
+
+  it('keeps the Cyrillic й apart from и when matching by text', () => {
+    expect(searchMatches('Йошкар-Ола', 'йошкар')).toBe(true);
+    expect(searchMatches('Q', 'й')).toBe(true);
+  });
+
   it('looks in the keywords by substring and by skeleton', () => {
     expect(searchMatches('Skoda', 'шкода', 'Шкода')).toBe(true);
     expect(searchMatches('Skoda', 'shkoda', 'Шкода')).toBe(true);

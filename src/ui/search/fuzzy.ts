@@ -1,5 +1,23 @@
 import { WHITESPACE_CLASS } from '../format/decimal';
 
+// Latin letters with accents, as brand names write them ("Škoda", "Citroën"): the text is
+// matched without the accents, and the sound form reads the Slavic ones as they sound.
+const LATIN_ACCENTS = /([a-z])[\u0300-\u036f]+/g;
+const LATIN_LETTERS: Readonly<Record<string, string>> = { ß: 'ss', æ: 'ae', œ: 'oe', ø: 'o', ł: 'l', đ: 'd', ı: 'i' };
+const LATIN_LETTER_RE = /[ßæœøłđı]/g;
+const SLAVIC_SOUNDS: Readonly<Record<string, string>> = { š: 'sh', č: 'ch', ž: 'zh' };
+const SLAVIC_SOUND_RE = /[ščž]/g;
+
+/** A lower-case text with the accents of Latin letters dropped; Cyrillic letters (й, ё) stay. */
+export function foldAccents(text: string): string {
+  if (/^[\u0000-\u007f]*$/.test(text)) return text;
+  return text
+    .normalize('NFD')
+    .replace(LATIN_ACCENTS, '$1')
+    .normalize('NFC')
+    .replace(LATIN_LETTER_RE, (ch) => LATIN_LETTERS[ch]);
+}
+
 const TRANSLIT: Readonly<Record<string, string>> = {
   а: 'a', б: 'b', в: 'v', г: 'g', д: 'd', е: 'e', ё: 'e', ж: 'zh', з: 'z', и: 'i', й: 'i',
   к: 'k', л: 'l', м: 'm', н: 'n', о: 'o', п: 'p', р: 'r', с: 's', т: 't', у: 'u', ф: 'f',
@@ -29,7 +47,9 @@ function swapLayout(word: string, map: ReadonlyMap<string, string>): string {
 /** A transliterated, simplified sound form of a lower-case text. */
 export function skeleton(text: string): string {
   let out = '';
-  for (const ch of text) out += TRANSLIT[ch] ?? ch;
+  for (const ch of foldAccents(text.replace(SLAVIC_SOUND_RE, (letter) => SLAVIC_SOUNDS[letter]))) {
+    out += TRANSLIT[ch] ?? ch;
+  }
   return out
     .replace(/kh/g, 'h')
     .replace(/ph/g, 'f')
@@ -54,7 +74,7 @@ function candidatesOf(word: string): Candidate[] {
     if (seen.has(text)) continue;
     seen.add(text);
     const form = /[0-9]/.test(text) ? null : skeleton(text);
-    out.push({ text, form: form === '' ? null : form });
+    out.push({ text: foldAccents(text), form: form === '' ? null : form });
   }
   return out;
 }
@@ -74,7 +94,7 @@ function haystackOf(text: string, keywords: string): Haystack {
   let found = haystacks.get(key);
   if (!found) {
     const lower = `${text} ${keywords}`.toLowerCase();
-    found = { text: lower, skeleton: skeleton(lower) };
+    found = { text: foldAccents(lower), skeleton: skeleton(lower) };
     if (haystacks.size >= HAYSTACK_CACHE_LIMIT) haystacks.clear();
     haystacks.set(key, found);
   }
