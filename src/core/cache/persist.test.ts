@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { dehydrate, QueryClient, QueryObserver } from '@tanstack/react-query';
 import type { PersistedClient } from '@tanstack/react-query-persist-client';
+import { AppState, type AppStateStatus } from 'react-native';
 
+import { deferred } from '../../testing/deferred';
 import { endSession } from '../session/session';
 import { compactClient } from './compact';
 import { MAX_PERSISTED_CHARS, PERSIST_THROTTLE_MS, QUERY_CACHE_KEY } from './constants';
@@ -238,6 +240,46 @@ describe('following the cache', () => {
     unsubscribe();
     stop();
   });
+});
+
+describe('leaving the app', () => {
+  let appStates: ((state: AppStateStatus) => void)[];
+
+  beforeEach(() => {
+    appStates = [];
+    // The app state is native; the spy keeps each listener so the test can send the app away.
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      appStates.push(listener);
+      return { remove: () => appStates.splice(appStates.indexOf(listener), 1) };
+    });
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each(['background', 'inactive'] as const)(
+    'stores the answers that wait for the throttle at once when the app goes %s',
+    async (state) => {
+      const client = newClient();
+      const stop = followCache(client, persistOptions);
+      const list = deferred<{ items: { id: string }[] }>();
+      const observer = new QueryObserver(client, { queryKey: ['/api/v1/cars'], queryFn: () => list.promise });
+      const unsubscribe = observer.subscribe(() => undefined);
+      // Right after a sign-in the first change is stored at once, with the list still loading.
+      await jest.advanceTimersByTimeAsync(0);
+      expect(storedKeys(await stored())).toEqual([]);
+
+      // The list is on the screen inside the throttle interval; then the app is closed.
+      list.resolve({ items: [{ id: 'c1' }] });
+      await jest.advanceTimersByTimeAsync(100);
+      for (const listener of [...appStates]) listener(state);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(storedKeys(await stored())).toEqual([['/api/v1/cars']]);
+
+      unsubscribe();
+      stop();
+      expect(appStates).toEqual([]);
+    },
+  );
 });
 
 describe('sign-out', () => {

@@ -12,6 +12,8 @@ export interface KeyValueStorage {
 export interface CachePersister extends Persister {
   /** Stores this state at once, without waiting for the throttle (a write's own refresh). */
   persistNow(client: PersistedClient): Promise<void>;
+  /** Writes the state waiting for the throttle at once: the app may be ended before the throttle runs out. */
+  flush(): void;
   /** Removes the stored copy now; a write already under way when this runs never lands. */
   wipe(): Promise<void>;
   /** Counts the wipes; a restore that began under an older count must not fill the cache. */
@@ -96,6 +98,11 @@ export function createCachePersister(
   return {
     persistClient: (client) => handIn(client, false),
     persistNow: (client) => handIn(client, true),
+    flush: () => {
+      if (!waiting) return;
+      waiting.urgent = true;
+      kick();
+    },
     restoreClient: async () => {
       try {
         const text = await storage.getItem(key);

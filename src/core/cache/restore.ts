@@ -2,6 +2,7 @@
 import { dehydrate, hydrate, type Query, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import type { PersistedClient } from '@tanstack/react-query-persist-client';
 
+import { onAppLeave } from './appLeaves';
 import { persistable } from './persistable';
 import type { CachePersister } from './persister';
 
@@ -68,10 +69,12 @@ export function saveCache(client: QueryClient, { persister, buster }: CachePersi
 /**
  * Hands every change of the cache to the persister; returns the unsubscribe. The answer that a
  * write's invalidation asked for is stored at once, so a restart right after a write finds it.
+ * What still waits for the throttle when the app leaves the foreground is stored then: a reload
+ * or a closed app would otherwise lose every answer that came in the last interval.
  */
 export function followCache(client: QueryClient, options: CachePersistOptions): () => void {
   const invalidated = new WeakSet<Query>();
-  return client.getQueryCache().subscribe((event) => {
+  const stopChanges = client.getQueryCache().subscribe((event) => {
     if (event.type !== 'added' && event.type !== 'removed' && event.type !== 'updated') return;
     let urgent = false;
     if (event.type === 'updated') {
@@ -80,4 +83,9 @@ export function followCache(client: QueryClient, options: CachePersistOptions): 
     }
     saveCache(client, options, urgent).catch(() => undefined);
   });
+  const stopLeaves = onAppLeave(() => options.persister.flush());
+  return () => {
+    stopChanges();
+    stopLeaves();
+  };
 }
