@@ -4,7 +4,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 
 import { addMonths, currentMonth, monthName, monthPrepositional } from '../src/diary/vocabulary';
 import { formatMoney, formatRubles } from '../src/ui/format/format';
-import { openSignedIn, resetServer, type MintedSession } from './support';
+import { fault, openSignedIn, resetServer, type MintedSession } from './support';
 
 const DEMO = 'demo@tolvad.ru';
 
@@ -52,6 +52,24 @@ test('the diary lists months newest first, filters by category and loads older p
   for (let i = 0; i < 12; i += 1) await page.mouse.wheel(0, 2000);
   await expect(page.getByRole('heading', { name: new RegExp(` ${thisYear - 1}$`) }).first()).toBeVisible();
   await expect(page.getByRole('heading', { name: ` ${thisYear}` })).toHaveCount(0);
+});
+
+test('a filter chip chosen at the far end of the row stays in view while its entries load', async ({ page, request }) => {
+  await page.setViewportSize({ width: 360, height: 800 });
+  const session = await openSignedIn(page, request, '/diary', DEMO);
+  const carId = await demoCarId(request, session);
+  await expect(entryRows(page).first()).toBeVisible();
+
+  // A slow first page of the filter, as on a phone's network.
+  await fault(request, { method: 'GET', path: `/api/v1/cars/${carId}/entries`, delayMs: 600, times: 1 });
+  const chip = page.getByRole('button', { name: 'Штраф', exact: true });
+  await expect(chip).not.toBeInViewport();
+  const answered = page.waitForResponse((response) => response.url().includes('category=fine'));
+  await chip.click();
+  await answered;
+  await expect(page.getByText('Записей в этой категории нет').or(page.getByRole('button', { name: /^Штраф: / }).first())).toBeVisible();
+  await expect(chip).toHaveAttribute('aria-pressed', 'true');
+  await expect(chip).toBeInViewport({ ratio: 1 });
 });
 
 test("the month card shows the server's totals as it steps back and forth", async ({ page, request }) => {
