@@ -31,6 +31,10 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
 // The keyboard module listens to the native keyboard; the package's own mock gives plain views.
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 
+// expo-camera scans files with ML Kit, natively; the stand-in reads the same bytes of the
+// in-memory files. Tests of the reader's own fallback mock it again.
+jest.mock('expo-camera', () => require('./src/diary/attachments/testing/fakeCamera'));
+
 // The Android installer is native and has no JS fallback; tests read the intent it would get.
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
 

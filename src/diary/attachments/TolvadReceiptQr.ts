@@ -1,27 +1,30 @@
-// The app's own receipt QR reader, behind the one operation the receipt box relies on: a JPEG
-// file's address in, the code's text or nothing out, a failure for a file that is not a
-// readable image. It runs in script on the phone and in the browser alike.
-import { parseReceiptQR } from '../entryForm/receiptQr';
-import { readFileBytes } from './localFiles';
-import { scanJpeg } from './qrScan';
+// The receipt QR reader on the phone: the system's barcode scanner (ML Kit, through
+// expo-camera), which reads the file natively, off the JavaScript thread, and needs no camera
+// permission for a file. When it cannot run, the reader in script reads the file instead.
+import { isReceipt, scriptQrReader, type ReceiptQrModule } from './scriptQrReader';
 
-export interface ReceiptQrModule {
-  scan(address: string): Promise<string | null>;
-}
+export type { ReceiptQrModule };
 
-function isReceipt(text: string): boolean {
-  try {
-    parseReceiptQR(text);
-    return true;
-  } catch {
-    return false;
-  }
+type CameraModule = typeof import('expo-camera');
+
+/** Of the codes on the photo, the receipt's (a loyalty code may stand beside it), else the first. */
+export function pickReceiptCode(texts: readonly string[]): string | null {
+  return texts.find(isReceipt) ?? texts[0] ?? null;
 }
 
 export const TolvadReceiptQr: ReceiptQrModule = {
   async scan(address) {
-    // A photo with several codes (a loyalty code beside the fiscal one) gives the receipt's.
-    return scanJpeg(await readFileBytes(address), isReceipt);
+    let texts: string[];
+    try {
+      // Loaded here: a build without the native module fails this require, not the app's start.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const camera = require('expo-camera') as CameraModule;
+      const codes = await camera.scanFromURLAsync(address, ['qr']);
+      texts = codes.map((code) => code.data).filter((text) => typeof text === 'string' && text !== '');
+    } catch {
+      return scriptQrReader.scan(address);
+    }
+    return pickReceiptCode(texts);
   },
 };
 

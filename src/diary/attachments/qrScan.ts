@@ -45,12 +45,24 @@ export function grayOf(rgba: Uint8Array | Uint8ClampedArray, width: number, heig
 export function decodeJpegGray(bytes: Uint8Array): GrayImage {
   let image: { width: number; height: number; data: Uint8Array };
   try {
-    image = decodeJpeg(bytes, { useTArray: true, formatAsRGBA: true, ...JPEG_LIMITS });
+    // The raw planes without the colour conversion: the first is the luma itself, which is
+    // all the reader needs, and the conversion costs a tenth of the decoding on the phone.
+    image = decodeJpeg(bytes, { useTArray: true, formatAsRGBA: false, colorTransform: false, ...JPEG_LIMITS });
   } catch {
     throw new UnreadableImageError();
   }
-  if (!image.width || !image.height) throw new UnreadableImageError();
-  return grayOf(image.data, image.width, image.height);
+  const { width, height, data } = image;
+  if (!width || !height) throw new UnreadableImageError();
+  const planes = data.length / (width * height);
+  if (planes === 1) return { width, height, luminance: new Uint8ClampedArray(data.buffer, data.byteOffset, data.byteLength) };
+  if (planes !== 3) {
+    // CMYK or another rare layout: let the decoder convert it.
+    const rgba = decodeJpeg(bytes, { useTArray: true, formatAsRGBA: true, ...JPEG_LIMITS });
+    return grayOf(rgba.data, width, height);
+  }
+  const luminance = new Uint8ClampedArray(width * height);
+  for (let i = 0, p = 0; i < luminance.length; i += 1, p += 3) luminance[i] = data[p];
+  return { width, height, luminance };
 }
 
 type Variant = 'full' | 'stretched' | 'half';
@@ -131,11 +143,32 @@ function maskCode(image: GrayImage, result: Result, fill: number): void {
   for (let y = top; y <= bottom; y += 1) image.luminance.fill(fill, y * image.width + left, y * image.width + right + 1);
 }
 
+/** A search for a code in one image, run an attempt at a time so a caller can pause between. */
+export interface QrSearch {
+  /** Runs the next attempt; false once an accepted code is found or no attempt is left. */
+  step(): boolean;
+  /** The accepted code, else the first code found so far, else null. */
+  readonly text: string | null;
+  /** Whether `text` is a code that `accept` took. */
+  readonly accepted: boolean;
+}
+
+/** Every attempt, for an image read on its own. */
+export const ALL_ATTEMPTS: readonly Attempt[] = ATTEMPTS;
 /**
- * The text of a QR code in the image, preferring one that `accept` takes when there are several;
- * null when no code is found.
+ * For the larger image after its smaller copy was read with every attempt: that copy already
+ * covered faded, dim and inverted codes, so only the tiny modules it could not resolve are left.
  */
-export function findQrText(image: GrayImage, accept: (text: string) => boolean = () => true): string | null {
+export const SHARP_ATTEMPTS: readonly Attempt[] = ATTEMPTS.filter(
+  (attempt) => attempt.variant === 'full' && !attempt.inverted,
+);
+export type { Attempt };
+
+export function startQrSearch(
+  image: GrayImage,
+  accept: (text: string) => boolean = () => true,
+  attempts: readonly Attempt[] = ALL_ATTEMPTS,
+): QrSearch {
   const variants = new Map<Variant, GrayImage>([['full', image]]);
   const variantOf = (variant: Variant): GrayImage => {
     let made = variants.get(variant);
@@ -145,25 +178,62 @@ export function findQrText(image: GrayImage, accept: (text: string) => boolean =
     }
     return made;
   };
+  const pending = attempts.filter(
+    (attempt) => !(attempt.variant === 'half' && Math.min(image.width, image.height) < 200),
+  );
+  let next = 0;
   let first: string | null = null;
-  for (const attempt of ATTEMPTS) {
-    if (attempt.variant === 'half' && Math.min(image.width, image.height) < 200) continue;
-    // Dark codes were found, so the photo is not a negative.
-    if (attempt.inverted && first !== null) break;
+  let found: string | null = null;
+
+  const run = (attempt: Attempt): void => {
     const base = variantOf(attempt.variant);
     let work = base;
     for (let code = 0; code < MAX_CODES; code += 1) {
       const result = decodeOnce(work, attempt);
-      if (!result) break;
+      if (!result) return;
       const text = result.getText();
-      if (accept(text)) return text;
+      if (accept(text)) {
+        found = text;
+        return;
+      }
       first ??= text;
       // Later codes are sought on a copy with this one painted over.
       if (work === base) work = { ...base, luminance: new Uint8ClampedArray(base.luminance) };
       maskCode(work, result, attempt.inverted ? 0 : 255);
     }
-  }
-  return first;
+  };
+
+  return {
+    step() {
+      if (found !== null || next >= pending.length) return false;
+      const attempt = pending[next];
+      next += 1;
+      // Dark codes were found, so the photo is not a negative.
+      if (attempt.inverted && first !== null) {
+        next = pending.length;
+        return false;
+      }
+      run(attempt);
+      return found === null && next < pending.length;
+    },
+    get text() {
+      return found ?? first;
+    },
+    get accepted() {
+      return found !== null;
+    },
+  };
+}
+
+/**
+ * The text of a QR code in the image, preferring one that `accept` takes when there are several;
+ * null when no code is found.
+ */
+export function findQrText(image: GrayImage, accept: (text: string) => boolean = () => true): string | null {
+  const search = startQrSearch(image, accept);
+  let more = true;
+  while (more) more = search.step();
+  return search.text;
 }
 
 /** The QR text in a JPEG file's bytes; null when none is found; UnreadableImageError for a non-image. */

@@ -1,7 +1,10 @@
+import * as camera from 'expo-camera';
+
 import type * as Fake from '../../testing/fakeFiles';
 import { QR_NOT_FOUND_TEXT, readReceiptPhoto, SCAN_FAILED_TEXT } from './readReceiptPhoto';
 import { scanJpeg, UnreadableImageError } from './qrScan';
 import { receiptPhoto, receiptText } from './testing/receiptPhotos';
+import { readQrWithScript, SCRIPT_READ_BUDGET_MS } from './scriptQrReader';
 import { readerModules, TolvadReceiptQr } from './TolvadReceiptQr';
 
 // Files and the image manipulator are native; the fakes keep real bytes, so the copy is really
@@ -9,6 +12,16 @@ import { readerModules, TolvadReceiptQr } from './TolvadReceiptQr';
 jest.mock('expo-file-system', () => jest.requireActual('../../testing/fakeFiles'));
 jest.mock('expo-image-manipulator', () => jest.requireActual('../../testing/fakeFiles'));
 const { cacheFiles, files, resetFiles, saved } = jest.requireMock<typeof Fake>('expo-file-system');
+// The system scanner (expo-camera's ML Kit) is native: jest.setup's stand-in reads the real bytes;
+// cases here script what the native call gives or how it fails, to reach the reader in script.
+const standIn = camera.scanFromURLAsync;
+const scanner = jest.spyOn(camera, 'scanFromURLAsync');
+const NATIVE_FAILURES: [string, () => never | Promise<never>][] = [
+  ['rejects', () => Promise.reject(new Error('ML Kit is not available'))],
+  ['is missing', () => {
+    throw new Error("Cannot find native module 'ExpoCamera'");
+  }],
+];
 
 const PICKED = 'file:///cache/ImagePicker/photo.jpg';
 const NOT_AN_IMAGE = 'file:///docs/note.jpg';
@@ -32,7 +45,11 @@ const original = readerModules.TolvadReceiptQr;
 beforeEach(() => {
   resetFiles();
   readerModules.TolvadReceiptQr = original;
-  jest.useFakeTimers({ now: new Date('2025-06-05T12:00:00Z'), doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] });
+  scanner.mockClear();
+  scanner.mockImplementation(standIn);
+  // The date is fixed for the receipt's date rule; timers stay real, as the reader in script
+  // pauses on them between its steps.
+  jest.useFakeTimers({ now: new Date('2025-06-05T12:00:00Z'), doNotFake: ['setImmediate', 'setTimeout', 'queueMicrotask', 'nextTick'] });
 });
 
 afterEach(() => jest.useRealTimers());
@@ -77,7 +94,50 @@ describe('readReceiptPhoto', () => {
   });
 });
 
-describe('TolvadReceiptQr', () => {
+describe('TolvadReceiptQr on the phone', () => {
+  const receiptCode = (data: string) => ({ type: 'qr', data, cornerPoints: [], bounds: { origin: { x: 0, y: 0 }, size: { width: 0, height: 0 } } });
+  const LOYALTY = 'https://example.org/card/77';
+
+  it('reads the scan copy with the system scanner, for QR codes only, and makes no copy of its own', async () => {
+    await expect(readReceiptPhoto(picked(receipt))).resolves.toEqual({ date: '2025-06-01', amountKop: 152350 });
+    expect(scanner).toHaveBeenCalledTimes(1);
+    expect(scanner).toHaveBeenCalledWith(saved[0].uri, ['qr']);
+    expect(saved).toHaveLength(1);
+  });
+
+  it.each([
+    ['the receipt after another code', [LOYALTY, receiptText(4200)], receiptText(4200)],
+    ['the first code when none is a receipt', [LOYALTY, 'https://example.org/other'], LOYALTY],
+  ])('takes %s', async (_name, texts, expected) => {
+    scanner.mockResolvedValue(texts.map(receiptCode));
+    files.set('file:///cache/both.jpg', blank.jpeg);
+    await expect(TolvadReceiptQr.scan('file:///cache/both.jpg')).resolves.toBe(expected);
+  });
+
+  it.each(NATIVE_FAILURES)('reads with the reader in script when the native call %s', async (_name, failure) => {
+    scanner.mockImplementation(failure);
+    await expect(readReceiptPhoto(picked(small))).resolves.toEqual({ date: '2025-06-01', amountKop: 99900 });
+    expect(copiesLeft()).toEqual([]);
+  });
+
+  it('says at once that no code was found when the scanner finds none, without the slow reader', async () => {
+    // The photo holds a code the reader in script would find: the answer must be the scanner's.
+    scanner.mockResolvedValue([]);
+    await expect(readReceiptPhoto(picked(small))).rejects.toThrow(QR_NOT_FOUND_TEXT);
+    expect(saved).toHaveLength(1);
+  });
+
+  it('says no code was found when the reader in script runs past its budget', async () => {
+    let clock = 0;
+    readerModules.TolvadReceiptQr = { scan: (address) => readQrWithScript(address, { now: () => (clock += SCRIPT_READ_BUDGET_MS) }) };
+    await expect(readReceiptPhoto(picked(small))).rejects.toThrow(QR_NOT_FOUND_TEXT);
+    expect(copiesLeft()).toEqual([]);
+  });
+});
+
+describe('TolvadReceiptQr in script', () => {
+  beforeEach(() => scanner.mockImplementation(NATIVE_FAILURES[0][1]));
+
   it('fails for a file that is not a readable image and gives nothing for a blank one', async () => {
     files.set('file:///cache/note.jpg', new TextEncoder().encode('hello'));
     await expect(TolvadReceiptQr.scan('file:///cache/note.jpg')).rejects.toBeInstanceOf(UnreadableImageError);

@@ -161,6 +161,59 @@ export function receiptGray(spec: ReceiptPhotoSpec = {}): { width: number; heigh
   return { width, height, pixels };
 }
 
+export type CorrectionLevel = 'L' | 'M' | 'Q' | 'H';
+
+export interface CleanCodeSpec {
+  text: string;
+  level: CorrectionLevel;
+  /** Pixels per module, a whole number, so every module edge falls between pixels. */
+  moduleSize: number;
+  /** White modules around the code before the receipt's printed lines begin. */
+  quietZone: number;
+  /** Quarter turns clockwise, 0 to 3. */
+  turns: number;
+  quality: number;
+  width?: number;
+  height?: number;
+}
+
+/**
+ * A perfectly sharp code, black on white, inside rows of printed text that stop at its quiet
+ * zone, as a generator draws it and a receipt printer prints it.
+ */
+export function cleanCodePhoto(spec: CleanCodeSpec): { jpeg: Uint8Array; width: number; height: number } {
+  const { text, level, moduleSize, quietZone, turns, quality, width = 1200, height = 900 } = spec;
+  const { modules } = QRCode.create(text, { errorCorrectionLevel: level });
+  const size = modules.size;
+  const side = (size + 2 * quietZone) * moduleSize;
+  const left = Math.floor((width - side) / 2);
+  const top = Math.floor((height - side) / 2);
+  const gray = new Uint8Array(width * height).fill(255);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const inCode = x >= left && x < left + side && y >= top && y < top + side;
+      if (!inCode && y % 22 < 9 && x % 14 < 9 && (x * 7 + y * 3) % 11 < 6) gray[y * width + x] = 30;
+    }
+  }
+  for (let row = 0; row < size; row += 1) {
+    for (let col = 0; col < size; col += 1) {
+      if (!modules.get(row, col)) continue;
+      let [r, c] = [row, col];
+      for (let turn = 0; turn < turns; turn += 1) [r, c] = [c, size - 1 - r];
+      const y0 = top + (quietZone + r) * moduleSize;
+      const x0 = left + (quietZone + c) * moduleSize;
+      for (let y = y0; y < y0 + moduleSize; y += 1) gray.fill(0, y * width + x0, y * width + x0 + moduleSize);
+    }
+  }
+  const rgba = new Uint8Array(width * height * 4);
+  for (let i = 0, p = 0; i < gray.length; i += 1, p += 4) {
+    rgba[p] = rgba[p + 1] = rgba[p + 2] = gray[i];
+    rgba[p + 3] = 255;
+  }
+  const { data } = encode({ data: rgba, width, height }, quality);
+  return { jpeg: new Uint8Array(data.buffer, data.byteOffset, data.byteLength), width, height };
+}
+
 /** The photo as JPEG bytes, slightly warm like paper under a lamp. */
 export function receiptPhoto(spec: ReceiptPhotoSpec = {}): { jpeg: Uint8Array; width: number; height: number } {
   const { width, height, pixels } = receiptGray(spec);

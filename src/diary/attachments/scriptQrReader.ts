@@ -1,0 +1,112 @@
+// The receipt reader in plain script, for the browser and for a phone whose system scanner
+// fails. It runs on the JavaScript thread, so it works in short steps with a pause between
+// them (the spinner turns, a tap is answered) and gives up after a time budget.
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+
+import { parseReceiptQR } from '../entryForm/receiptQr';
+import { deleteLocalFile, readFileBytes } from './localFiles';
+import { ALL_ATTEMPTS, decodeJpegGray, SHARP_ATTEMPTS, startQrSearch, type Attempt } from './qrScan';
+
+/** The reader's one operation: a JPEG file's address in, a code's text or nothing out. */
+export interface ReceiptQrModule {
+  scan(address: string): Promise<string | null>;
+}
+
+/** How long a read may take in all before it counts as finding nothing. */
+export const SCRIPT_READ_BUDGET_MS = 3000;
+/** The longer side of the smaller copy read first: a quarter of the pixels to decode and search. */
+export const SMALL_SCAN_MAX_SIDE_PX = 600;
+const SMALL_SCAN_JPEG_QUALITY = 0.92;
+
+export function isReceipt(text: string): boolean {
+  try {
+    parseReceiptQR(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export interface ScriptReadOptions {
+  budgetMs?: number;
+  /** The clock the budget is counted by. */
+  now?: () => number;
+}
+
+// A timer, not a microtask: only a task lets the platform draw and deliver touches in between.
+const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+type Copy = { bytes: () => Promise<Uint8Array>; attempts: readonly Attempt[]; dispose?: () => void };
+
+async function smallerCopy(address: string): Promise<{ uri: string } | null> {
+  const probe = ImageManipulator.manipulate(address);
+  let size: { width: number; height: number };
+  try {
+    const image = await probe.renderAsync();
+    size = { width: image.width, height: image.height };
+    image.release();
+  } finally {
+    probe.release();
+  }
+  if (Math.max(size.width, size.height) <= SMALL_SCAN_MAX_SIDE_PX) return null;
+  const context = ImageManipulator.manipulate(address);
+  try {
+    context.resize(size.width >= size.height ? { width: SMALL_SCAN_MAX_SIDE_PX } : { height: SMALL_SCAN_MAX_SIDE_PX });
+    const image = await context.renderAsync();
+    try {
+      return await image.saveAsync({ compress: SMALL_SCAN_JPEG_QUALITY, format: SaveFormat.JPEG });
+    } finally {
+      image.release();
+    }
+  } finally {
+    context.release();
+  }
+}
+
+/**
+ * Reads the copies in order, each with its attempts, pausing between steps. The accepted code
+ * ends the read; otherwise the first code found, or null when none was found in the budget.
+ * A copy that is not a readable image fails the read.
+ */
+export async function readCopies(
+  copies: readonly Copy[],
+  accept: (text: string) => boolean,
+  { budgetMs = SCRIPT_READ_BUDGET_MS, now = Date.now }: ScriptReadOptions = {},
+): Promise<string | null> {
+  const started = now();
+  const late = () => now() - started > budgetMs;
+  let first: string | null = null;
+  for (const copy of copies) {
+    const bytes = await copy.bytes();
+    await pause();
+    if (late()) return null;
+    const search = startQrSearch(decodeJpegGray(bytes), accept, copy.attempts);
+    let more = true;
+    while (more) {
+      await pause();
+      if (late()) return null;
+      more = search.step();
+    }
+    if (search.accepted) return search.text;
+    first ??= search.text;
+  }
+  return first;
+}
+
+/** The receipt's code in the JPEG file, else another code, else null. */
+export async function readQrWithScript(address: string, options?: ScriptReadOptions): Promise<string | null> {
+  // Without a smaller copy the file itself is read with every attempt.
+  const small = await smallerCopy(address).catch(() => null);
+  const full = { bytes: () => readFileBytes(address) };
+  const copies: Copy[] = small
+    ? [{ bytes: () => readFileBytes(small.uri), attempts: ALL_ATTEMPTS }, { ...full, attempts: SHARP_ATTEMPTS }]
+    : [{ ...full, attempts: ALL_ATTEMPTS }];
+  try {
+    return await readCopies(copies, isReceipt, options);
+  } finally {
+    if (small) deleteLocalFile(small.uri);
+  }
+}
+
+/** The script reader behind the reader module's operation. */
+export const scriptQrReader: ReceiptQrModule = { scan: (address) => readQrWithScript(address) };
