@@ -250,7 +250,7 @@ export const CategoryFields = memo(function CategoryFields({
 
   // Keyed by category: a switch mounts the other category's fields afresh, so no typed text,
   // refused text or field error of one category shows up in a field of another.
-  const Fields = Object.hasOwn(fieldsOf, form.category) ? fieldsOf[form.category] : null;
+  const Fields = Object.prototype.hasOwnProperty.call(fieldsOf, form.category) ? fieldsOf[form.category] : null;
   return <View style={styles.fields}>{Fields ? <Fields key={form.category} form={form} edits={edits} /> : null}</View>;
 });
 
