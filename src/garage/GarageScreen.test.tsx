@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { dehydrate, QueryClient } from '@tanstack/react-query';
+import { dehydrate, onlineManager, QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -76,6 +76,7 @@ beforeEach(() => {
 
 afterEach(() => {
   client.clear();
+  onlineManager.setOnline(true);
   jest.useRealTimers();
 });
 
@@ -185,6 +186,22 @@ describe('GarageScreen', () => {
     openGarage();
     expect(await screen.findByLabelText('Загрузка')).toBeOnTheScreen();
     expect(screen.queryByTestId('garage-full')).toBeNull();
+  });
+
+  it('shows the no-connection panel, not an endless spinner, with nothing stored and no network', async () => {
+    onlineManager.setOnline(false);
+    openGarage();
+    expect(await screen.findByText('Нет интернета')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Загрузка')).toBeNull();
+    // Still offline: the retry has nothing to do, and nothing was sent.
+    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    expect(requested('/api/v1/cars')).toBe(0);
+
+    answers['/api/v1/cars'] = ok(cars([CAR]));
+    answers['/api/v1/cars/c1/entries'] = ok(entriesPage([ENTRY]));
+    act(() => onlineManager.setOnline(true));
+    expect(await screen.findByTestId('garage-full')).toBeOnTheScreen();
+    expect(requested('/api/v1/cars')).toBe(1);
   });
 
   it('retries only the entries when they failed under a good car list', async () => {
