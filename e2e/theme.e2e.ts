@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { extraTokens, tokens } from '../src/ui/theme/tokens';
-import { resetServer } from './support';
+import { openSignedIn, resetServer } from './support';
 
 const ONEST_FACES = ['Onest_400Regular', 'Onest_500Medium', 'Onest_600SemiBold', 'Onest_700Bold'];
 
@@ -52,4 +52,17 @@ test('the first screen loads the Onest faces and draws on the theme background',
   });
   expect(look.fill).toBe(rgb(tokens.colorPrimary));
   expect(look.label).toBe(rgb(extraTokens.colorTextOnPrimary));
+});
+
+test('the switch draws its knob in the theme colours, on and off', async ({ page, request }) => {
+  await openSignedIn(page, request, '/profile', 'driver@example.com', { withCars: true });
+  const toggle = page.getByRole('switch', { name: 'Напоминания на почту' });
+  // The knob is the box drawn just before the switch's own input.
+  const knob = () => toggle.evaluate((el) => getComputedStyle(el.previousElementSibling as Element).backgroundColor);
+
+  await expect(toggle).toBeChecked();
+  await expect.poll(knob).toBe(rgb(extraTokens.colorTextOnPrimary));
+  await toggle.click();
+  await expect(toggle).not.toBeChecked();
+  await expect.poll(knob).toBe(rgb(tokens.colorTextSecondary));
 });
