@@ -240,3 +240,48 @@ export function findQrText(image: GrayImage, accept: (text: string) => boolean =
 export function scanJpeg(bytes: Uint8Array, accept?: (text: string) => boolean): string | null {
   return findQrText(decodeJpegGray(bytes), accept);
 }
+
+/** How long a read may take in all before it counts as finding nothing. */
+export const SCRIPT_READ_BUDGET_MS = 3000;
+
+export interface ScriptReadOptions {
+  budgetMs?: number;
+  /** The clock the budget is counted by. */
+  now?: () => number;
+}
+
+/** One image to read: its JPEG bytes when asked for, and the attempts it gets. */
+export type Copy = { bytes: () => Promise<Uint8Array>; attempts: readonly Attempt[] };
+
+// A timer, not a microtask: only a task lets the platform draw and deliver touches in between.
+const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Reads the copies in order, each with its attempts, pausing between steps. The accepted code
+ * ends the read; otherwise the first code found, or null when none was found in the budget.
+ * A copy that is not a readable image fails the read.
+ */
+export async function readCopies(
+  copies: readonly Copy[],
+  accept: (text: string) => boolean,
+  { budgetMs = SCRIPT_READ_BUDGET_MS, now = Date.now }: ScriptReadOptions = {},
+): Promise<string | null> {
+  const started = now();
+  const late = () => now() - started > budgetMs;
+  let first: string | null = null;
+  for (const copy of copies) {
+    const bytes = await copy.bytes();
+    await pause();
+    if (late()) return null;
+    const search = startQrSearch(decodeJpegGray(bytes), accept, copy.attempts);
+    let more = true;
+    while (more) {
+      await pause();
+      if (late()) return null;
+      more = search.step();
+    }
+    if (search.accepted) return search.text;
+    first ??= search.text;
+  }
+  return first;
+}

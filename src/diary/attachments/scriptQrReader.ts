@@ -5,15 +5,15 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import { parseReceiptQR } from '../entryForm/receiptQr';
 import { deleteLocalFile, readFileBytes } from './localFiles';
-import { ALL_ATTEMPTS, decodeJpegGray, SHARP_ATTEMPTS, startQrSearch, type Attempt } from './qrScan';
+import { ALL_ATTEMPTS, readCopies, SHARP_ATTEMPTS, type Copy, type ScriptReadOptions } from './qrScan';
+
+export { SCRIPT_READ_BUDGET_MS, type ScriptReadOptions } from './qrScan';
 
 /** The reader's one operation: a JPEG file's address in, a code's text or nothing out. */
 export interface ReceiptQrModule {
   scan(address: string): Promise<string | null>;
 }
 
-/** How long a read may take in all before it counts as finding nothing. */
-export const SCRIPT_READ_BUDGET_MS = 3000;
 /** The longer side of the smaller copy read first: a quarter of the pixels to decode and search. */
 export const SMALL_SCAN_MAX_SIDE_PX = 600;
 const SMALL_SCAN_JPEG_QUALITY = 0.92;
@@ -26,17 +26,6 @@ export function isReceipt(text: string): boolean {
     return false;
   }
 }
-
-export interface ScriptReadOptions {
-  budgetMs?: number;
-  /** The clock the budget is counted by. */
-  now?: () => number;
-}
-
-// A timer, not a microtask: only a task lets the platform draw and deliver touches in between.
-const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-type Copy = { bytes: () => Promise<Uint8Array>; attempts: readonly Attempt[]; dispose?: () => void };
 
 async function smallerCopy(address: string): Promise<{ uri: string } | null> {
   const probe = ImageManipulator.manipulate(address);
@@ -61,36 +50,6 @@ async function smallerCopy(address: string): Promise<{ uri: string } | null> {
   } finally {
     context.release();
   }
-}
-
-/**
- * Reads the copies in order, each with its attempts, pausing between steps. The accepted code
- * ends the read; otherwise the first code found, or null when none was found in the budget.
- * A copy that is not a readable image fails the read.
- */
-export async function readCopies(
-  copies: readonly Copy[],
-  accept: (text: string) => boolean,
-  { budgetMs = SCRIPT_READ_BUDGET_MS, now = Date.now }: ScriptReadOptions = {},
-): Promise<string | null> {
-  const started = now();
-  const late = () => now() - started > budgetMs;
-  let first: string | null = null;
-  for (const copy of copies) {
-    const bytes = await copy.bytes();
-    await pause();
-    if (late()) return null;
-    const search = startQrSearch(decodeJpegGray(bytes), accept, copy.attempts);
-    let more = true;
-    while (more) {
-      await pause();
-      if (late()) return null;
-      more = search.step();
-    }
-    if (search.accepted) return search.text;
-    first ??= search.text;
-  }
-  return first;
 }
 
 /** The receipt's code in the JPEG file, else another code, else null. */
