@@ -10,7 +10,7 @@ import { benchWebStart } from './webStart';
 async function main(): Promise<void> {
   await benchCacheRestore();
   benchSearch();
-  benchOutbox();
+  await benchOutbox();
   await benchWebStart();
   benchBundleSize();
   benchRenders();

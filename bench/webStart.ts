@@ -8,10 +8,9 @@ import { chromium, type Page } from '@playwright/test';
 
 import { registerAreas } from '../devserver/areas';
 import { DevApp } from '../devserver/core';
+import { freePort } from './freePort';
 import { median } from './median';
 
-const PORT = Number(process.env.BENCH_PORT ?? 8799);
-const ORIGIN = `http://127.0.0.1:${PORT}`;
 const WEB_DIR = 'dist/bench-web';
 const CPU_SLOWDOWN = 4;
 const ROUNDS = 3;
@@ -22,11 +21,11 @@ function chromiumPath(): string {
 }
 
 // Built anew on every run, so the numbers are never those of an older build.
-function buildWeb(): void {
+function buildWeb(origin: string): void {
   process.stdout.write('building the web version for the start benchmark...\n');
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', WEB_DIR], {
     stdio: 'ignore',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_ORIGIN: ORIGIN },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_ORIGIN: origin },
   });
 }
 
@@ -45,10 +44,13 @@ async function timeTo(page: Page, text: string): Promise<number> {
 
 
 export async function benchWebStart(): Promise<void> {
-  buildWeb();
+  // The build holds its origin, so the port is chosen before it.
+  const port = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  buildWeb(origin);
   const app = new DevApp({ testControls: true, demo: false, webRoot: resolve(WEB_DIR) });
   registerAreas(app);
-  const server = await app.listen(PORT);
+  const server = await app.listen(port);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -57,7 +59,7 @@ export async function benchWebStart(): Promise<void> {
     const signedOut: number[] = [];
     const restored: number[] = [];
     for (let round = 0; round < ROUNDS; round += 1) {
-      const fresh = await browser.newContext({ baseURL: ORIGIN, locale: 'ru-RU' });
+      const fresh = await browser.newContext({ baseURL: origin, locale: 'ru-RU' });
       const outPage = await fresh.newPage();
       // A first load fills the HTTP cache, as the garage start below has it filled.
       await outPage.goto('/');
@@ -66,7 +68,7 @@ export async function benchWebStart(): Promise<void> {
       signedOut.push(await timeTo(outPage, 'Получить код'));
       await fresh.close();
 
-      const context = await browser.newContext({ baseURL: ORIGIN, locale: 'ru-RU' });
+      const context = await browser.newContext({ baseURL: origin, locale: 'ru-RU' });
       const minted = await (await context.request.post('/__test/session', { data: { email: `bench${round}@example.com` } })).json();
       await context.request.post('/__test/cars/seed', { data: { userId: minted.userId } });
       await context.addInitScript((token) => {

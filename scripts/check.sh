@@ -2,6 +2,8 @@
 # Installs from the lock file and runs every check; ends with "N passed, N failed".
 set -u
 cd "$(dirname "$0")/.."
+# The browser tests need Debian's chromium: installed now, or the run stops with the command to run.
+bash scripts/chromium.sh || exit 1
 export EXPO_OFFLINE=1 CI=1 TZ=UTC
 E2E_PORT="${E2E_PORT:-8790}"
 mkdir -p test-results
