@@ -2,7 +2,7 @@
 // public card. Publish, draft and delete go straight to the server and refresh the blog.
 import { useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Entry } from '../diary/api/entriesApi';
 import { categoryLabel, entryTitle } from '../diary/vocabulary';
@@ -43,6 +43,9 @@ export type PostFormProps = {
 };
 
 const SAVE_FAILED = 'Не удалось сохранить пост. Попробуйте ещё раз.';
+// The date and the mileage stand side by side while each has this much (at the normal font size)
+// for its label; on a narrower screen the mileage moves under the date.
+const PAIR_FIELD_MIN_WIDTH = 170;
 
 function messageOf(error: unknown): string {
   return error instanceof Error && error.message ? error.message : SAVE_FAILED;
@@ -51,6 +54,7 @@ function messageOf(error: unknown): string {
 export function PostForm({ carId, carMileage, source, onClose }: PostFormProps) {
   const client = useQueryClient();
   const validity = useNumberFieldsValidity();
+  const { fontScale } = useWindowDimensions();
   const [form, setForm] = useState<PostFormState>(() => initialForm(source, carMileage));
   const [error, setError] = useState<string | null>(null);
   const [confirming, setConfirming] = useState(false);
@@ -162,10 +166,10 @@ export function PostForm({ carId, carMileage, source, onClose }: PostFormProps) 
 
         {linked ? null : (
           <View style={styles.pair}>
-            <View style={styles.half}>
+            <View style={[styles.pairField, { minWidth: PAIR_FIELD_MIN_WIDTH * fontScale }]}>
               <DateField label="Дата" value={form.date} onChange={(date) => set('date', date)} max={today()} />
             </View>
-            <View style={styles.half}>
+            <View style={[styles.pairField, { minWidth: PAIR_FIELD_MIN_WIDTH * fontScale }]}>
               <NumberField
                 label="Пробег — необязательно"
                 value={form.mileage}
@@ -295,7 +299,8 @@ const styles = StyleSheet.create({
   topics: { gap: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   body: { minHeight: 140 },
-  pair: { flexDirection: 'row', gap: 12 },
+  pair: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  pairField: { flexGrow: 1, flexBasis: 0 },
   half: { flex: 1 },
   row: { flexDirection: 'row', gap: 8 },
   switches: { gap: 4 },

@@ -116,7 +116,7 @@ function Shares({ items }: { items: CategoryTotal[] }) {
         {items.map((item, index) => (
           <View key={`${item.category}:${index}`} style={styles.legendItem}>
             <View style={[styles.square, { backgroundColor: colors[categoryColor(item.category)] }]} />
-            <Text numberOfLines={1} style={styles.legendLabel}>
+            <Text style={styles.legendLabel}>
               {categoryLabel(item.category)}
             </Text>
             <Text style={styles.legendValue}>{formatMoney(item.amountKop)}</Text>
@@ -158,10 +158,10 @@ const styles = StyleSheet.create({
   strip: { flexDirection: 'row', gap: 2, height: 8, borderRadius: 4, overflow: 'hidden' },
   segment: { flexBasis: 0, height: 8 },
   legend: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8, columnGap: 16 },
-  legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6, width: '46%', flexGrow: 1 },
+  legendItem: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 6, width: '46%', flexGrow: 1 },
   square: { width: 8, height: 8, borderRadius: 2 },
-  legendLabel: { flex: 1, fontFamily: fonts.regular, fontSize: 13, color: colors.colorTextSecondary },
-  legendValue: { fontFamily: fonts.medium, fontSize: 13, color: colors.colorText, fontVariant: ['tabular-nums'] },
+  legendLabel: { flexGrow: 1, fontFamily: fonts.regular, fontSize: 13, color: colors.colorTextSecondary },
+  legendValue: { marginLeft: 'auto', fontFamily: fonts.medium, fontSize: 13, color: colors.colorText, fontVariant: ['tabular-nums'] },
   divider: { height: 1, backgroundColor: colors.colorBorderSecondary },
   tiles: { flexDirection: 'row', gap: 10 },
   forecast: {

@@ -67,6 +67,6 @@ export function CodeForm({ param, code, onCode }: CodeFormProps) {
 const styles = StyleSheet.create({
   column: { gap: 6 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  codeInput: { flex: 1, fontFamily: fonts.mono },
+  codeInput: { flex: 1, minWidth: 0, fontFamily: fonts.mono },
   hintError: { color: colors.colorErrorText },
 });

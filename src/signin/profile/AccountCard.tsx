@@ -105,6 +105,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   input: {
     flex: 1,
+    minWidth: 0,
     height: 44,
     borderRadius: 10,
     borderWidth: 1,

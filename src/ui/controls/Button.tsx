@@ -66,10 +66,7 @@ export function Button({
       {loading ? (
         <ActivityIndicator color={look.label} testID="button-spinner" />
       ) : (
-        <Text
-          numberOfLines={1}
-          style={[size === 'small' ? styles.labelSmall : styles.labelRegular, { color: look.label }]}
-        >
+        <Text style={[styles.label, size === 'small' ? styles.labelSmall : styles.labelRegular, { color: look.label }]}>
           {title}
         </Text>
       )}
@@ -79,8 +76,10 @@ export function Button({
 
 const styles = StyleSheet.create({
   base: { borderWidth: 1, alignItems: 'center', justifyContent: 'center', flexDirection: 'row' },
-  regular: { height: BUTTON_HEIGHT.regular, borderRadius: 12, paddingHorizontal: 16 },
-  small: { height: BUTTON_HEIGHT.small, borderRadius: 10, paddingHorizontal: 14 },
+  // A long label wraps and the button grows past its height rather than cut the label.
+  regular: { minHeight: BUTTON_HEIGHT.regular, borderRadius: 12, paddingHorizontal: 16, paddingVertical: 6 },
+  small: { minHeight: BUTTON_HEIGHT.small, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 4 },
+  label: { flexShrink: 1, textAlign: 'center' },
   labelRegular: { fontFamily: fonts.semibold, fontSize: 16 },
   labelSmall: { fontFamily: fonts.medium, fontSize: 14 },
   pressed: { transform: [{ scale: PRESSED_SCALE }] },

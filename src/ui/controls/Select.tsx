@@ -81,7 +81,7 @@ export function Select<V extends SelectValue>({
         aria-expanded={open}
         style={({ pressed }) => [pickerStyles.control, pressed && pickerStyles.controlPressed, disabled && styles.disabled]}
       >
-        <Text numberOfLines={1} style={[styles.controlText, !chosen && pickerStyles.placeholder]}>
+        <Text style={[styles.controlText, !chosen && pickerStyles.placeholder]}>
           {shown}
         </Text>
         <ChevronDownIcon color={colors.colorTextSecondary} />

@@ -7,7 +7,8 @@ export const pickerStyles = StyleSheet.create({
   column: { flex: 1, minWidth: 0 },
   label: { fontFamily: fonts.medium, fontSize: 13, color: colors.colorTextSecondary, marginBottom: 6 },
   control: {
-    height: 48,
+    minHeight: 48,
+    paddingVertical: 6,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: colors.colorBorder,
