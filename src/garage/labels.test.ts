@@ -88,6 +88,8 @@ describe('modification labels', () => {
     ['electric', mod({ fuel: 'electric', engineVolume: null, powerHp: 204 }), 'Электро · 204 л. с. · АКПП'],
     ['power of 0', mod({ powerHp: 0, gearbox: 'cvt' }), '1.6 л · Вариатор'],
     ['rounded volume', mod({ engineVolume: 1.598, fuel: 'lpg', gearbox: 'amt' }), '1.6 л газ/бензин · 123 л. с. · Робот'],
+    ['fuel and gearbox of a newer server', mod({ fuel: 'hydrogen', gearbox: 'dct' } as never), '1.6 л · 123 л. с.'],
+    ['a key of the object prototype', mod({ fuel: 'constructor', gearbox: 'toString' } as never), '1.6 л · 123 л. с.'],
   ])('%s', (_name, modification, label) => {
     expect(modificationLabel(modification)).toBe(label);
   });
@@ -96,6 +98,7 @@ describe('modification labels', () => {
     [mod(), '1.6 л, бензин'],
     [mod({ engineVolume: 2, fuel: 'hybrid' }), '2.0 л, гибрид'],
     [mod({ engineVolume: null }), 'Электро'],
+    [mod({ fuel: 'hydrogen' } as never), '1.6 л'],
   ])('engine label %#', (modification, label) => {
     expect(engineLabel(modification)).toBe(label);
   });

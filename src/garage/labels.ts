@@ -119,19 +119,20 @@ export function volumeText(volume: number): string {
   return (Math.round(volume * 10) / 10).toFixed(1);
 }
 
-// An unknown code from a newer server is shown as it comes rather than hidden.
-function fuelLabel(fuel: string): string {
-  return (fuelLabels as Record<string, string>)[fuel] ?? fuel;
+// A code from a newer server that the app has no word for is left out, never shown as the key.
+function fuelLabel(fuel: string): string | undefined {
+  return Object.prototype.hasOwnProperty.call(fuelLabels, fuel) ? (fuelLabels as Record<string, string>)[fuel] : undefined;
 }
 
-function gearboxLabel(gearbox: string): string {
-  return (gearboxLabels as Record<string, string>)[gearbox] ?? gearbox;
+function gearboxLabel(gearbox: string): string | undefined {
+  return Object.prototype.hasOwnProperty.call(gearboxLabels, gearbox) ? (gearboxLabels as Record<string, string>)[gearbox] : undefined;
 }
 
 /** "1.6 л, бензин", or "Электро" without a volume. */
 export function engineLabel(modification: Modification): string {
   if (!hasVolume(modification.engineVolume)) return 'Электро';
-  return `${volumeText(modification.engineVolume)} л, ${fuelLabel(modification.fuel)}`;
+  const fuel = fuelLabel(modification.fuel);
+  return fuel ? `${volumeText(modification.engineVolume)} л, ${fuel}` : `${volumeText(modification.engineVolume)} л`;
 }
 
 /** "1.6 л · 123 л. с. · АКПП", "2.0 л дизель · МКПП", "Электро · 204 л. с. · АКПП". */
@@ -139,7 +140,7 @@ export function modificationLabel(modification: Modification): string {
   const { engineVolume, fuel, powerHp, gearbox } = modification;
   let engine: string;
   if (!hasVolume(engineVolume)) engine = 'Электро';
-  else if (fuel === 'petrol') engine = `${volumeText(engineVolume)} л`;
+  else if (fuel === 'petrol' || !fuelLabel(fuel)) engine = `${volumeText(engineVolume)} л`;
   else engine = `${volumeText(engineVolume)} л ${fuelLabel(fuel)}`;
   const power = powerHp ? `${powerHp} л. с.` : null;
   return join([engine, power, gearboxLabel(gearbox)]);
