@@ -26,7 +26,7 @@ test.beforeEach(async ({ request }) => {
 
 test('a post with two photos is published and shows in the blog with its cover', async ({ page, request }) => {
   await openSignedIn(page, request, '/blog', DEMO);
-  await expect(page.getByText('На Валдай и обратно')).toBeVisible();
+  await expect(page.getByText('В Тулу и обратно')).toBeVisible();
   await page.getByRole('button', { name: 'Новый пост' }).click();
   await expect(page).toHaveURL(/\/post\/new$/);
 

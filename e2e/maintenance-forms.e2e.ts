@@ -42,20 +42,20 @@ test('a service mark for two works changes both statuses on the plan', async ({ 
 
 test("a work's own interval changes its remaining distance, and the reset brings the regulation back", async ({ page, request }) => {
   await openSignedIn(page, request, '/maintenance', DEMO);
-  const oilLeft = page.getByText(`осталось 28${N}250 км`).first();
+  const oilLeft = page.getByText(`осталось 14${N}550 км`).first();
   await expect(oilLeft).toBeVisible();
   await page.getByRole('button', { name: 'Масло двигателя: изменить срок' }).click();
   await expect(page.getByText('Срок замены')).toBeVisible();
   await page.getByLabel('Каждые, км').fill('10000');
   await page.getByRole('button', { name: 'Сохранить' }).click();
   await expect(page).toHaveURL(/\/maintenance$/);
-  await expect(page.getByText(`осталось 23${N}250 км`)).toBeVisible();
+  await expect(page.getByText(`осталось 9${N}550 км`)).toBeVisible();
   await expect(page.getByText('Ваш срок').first()).toBeVisible();
 
   await page.getByRole('button', { name: 'Масло двигателя: изменить срок' }).click();
   await page.getByRole('button', { name: 'Вернуть как в регламенте' }).click();
   await expect(page).toHaveURL(/\/maintenance$/);
-  await expect(page.getByText(`осталось 23${N}250 км`)).toHaveCount(0);
+  await expect(page.getByText(`осталось 9${N}550 км`)).toHaveCount(0);
   await expect(oilLeft).toBeVisible();
   expect((await requestLog(request, '/api/v1/cars/demo-vesta/maintenance/works/oil')).map((e) => e.method)).toEqual(['PUT', 'DELETE']);
 });

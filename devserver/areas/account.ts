@@ -1,5 +1,4 @@
 import { randomInt } from 'node:crypto';
-import { crc32 } from 'node:zlib';
 
 import { fail, noContent, ok, type DevApp, type DevRequest } from '../core';
 import { deviceLabel } from './auth';
@@ -94,60 +93,9 @@ export function register(app: DevApp): void {
     return noContent();
   });
 
-  app.route('GET', '/api/v1/me/export', (req) => {
-    const user = app.users.get(req.userId);
-    if (!user) return fail(404, 'not_found', 'Пользователь не найден');
-    const account = JSON.stringify({ name: user.name, email: user.email, createdAt: user.createdAt }, null, 2);
-    return {
-      status: 200,
-      headers: { 'Content-Type': 'application/zip', 'Content-Disposition': 'attachment; filename="tolvad.zip"' },
-      raw: zipOf([['account.json', Buffer.from(account, 'utf8')]]),
-    };
-  });
-
   app.addControl('GET', '/__test/delete-code', (query) => {
     const user = app.userByEmail(query.get('email') ?? '');
     const code = user ? deleteCodes.get(user.id) : undefined;
     return code ? ok({ code }) : fail(404, 'not_found', 'Код не отправлялся');
   });
-}
-
-/** A ZIP archive of stored (uncompressed) files. */
-export function zipOf(files: readonly [name: string, data: Buffer][]): Buffer {
-  const locals: Buffer[] = [];
-  const centrals: Buffer[] = [];
-  let offset = 0;
-  for (const [name, data] of files) {
-    const nameBytes = Buffer.from(name, 'utf8');
-    const crc = crc32(data);
-    const local = Buffer.alloc(30);
-    local.writeUInt32LE(0x04034b50, 0);
-    local.writeUInt16LE(20, 4);
-    local.writeUInt16LE(0x0800, 6); // names in UTF-8
-    local.writeUInt32LE(crc, 14);
-    local.writeUInt32LE(data.length, 18);
-    local.writeUInt32LE(data.length, 22);
-    local.writeUInt16LE(nameBytes.length, 26);
-    const central = Buffer.alloc(46);
-    central.writeUInt32LE(0x02014b50, 0);
-    central.writeUInt16LE(20, 4);
-    central.writeUInt16LE(20, 6);
-    central.writeUInt16LE(0x0800, 8);
-    central.writeUInt32LE(crc, 16);
-    central.writeUInt32LE(data.length, 20);
-    central.writeUInt32LE(data.length, 24);
-    central.writeUInt16LE(nameBytes.length, 28);
-    central.writeUInt32LE(offset, 42);
-    locals.push(local, nameBytes, data);
-    centrals.push(central, nameBytes);
-    offset += local.length + nameBytes.length + data.length;
-  }
-  const directory = Buffer.concat(centrals);
-  const end = Buffer.alloc(22);
-  end.writeUInt32LE(0x06054b50, 0);
-  end.writeUInt16LE(files.length, 8);
-  end.writeUInt16LE(files.length, 10);
-  end.writeUInt32LE(directory.length, 12);
-  end.writeUInt32LE(offset, 16);
-  return Buffer.concat([...locals, directory, end]);
 }

@@ -54,6 +54,17 @@ export function onCarDeleted(listener: (car: DevCar) => void): () => void {
   return () => deleteListeners.delete(listener);
 }
 
+/** The sample cars' driving: 450 km every 12 days. */
+export const SAMPLE_KM_PER_DAY = 450 / 12;
+
+/**
+ * The mileage a sample car had some days ago, at the pace of its sample diary, so that entries,
+ * posts and maintenance marks tell one story with the mileage the car shows today.
+ */
+export function sampleMileage(car: Pick<DevCar, 'mileageKm'>, daysAgo: number): number {
+  return Math.max(0, Math.round(car.mileageKm - SAMPLE_KM_PER_DAY * daysAgo));
+}
+
 /** Sets a car's mileage from another area (for example an entry with a mileage). */
 export function recordMileage(car: DevCar, mileageKm: number, at: string = new Date().toISOString()): void {
   car.mileageKm = mileageKm;
@@ -86,7 +97,11 @@ function maxYear(): number {
   return new Date().getFullYear() + 1;
 }
 
-function addCar(userId: string, variant: CatalogVariant, fields: { year: number; mileageKm: number; vin?: string | null; createdAt?: string; id?: string }): DevCar {
+function addCar(
+  userId: string,
+  variant: CatalogVariant,
+  fields: { year: number; mileageKm: number; vin?: string | null; createdAt?: string; mileageUpdatedAt?: string; id?: string },
+): DevCar {
   const now = fields.createdAt ?? new Date().toISOString();
   const car: DevCar = {
     id: fields.id ?? `car-${randomUUID().slice(0, 8)}`,
@@ -95,7 +110,7 @@ function addCar(userId: string, variant: CatalogVariant, fields: { year: number;
     model: variant.model,
     year: fields.year,
     mileageKm: fields.mileageKm,
-    mileageUpdatedAt: now,
+    mileageUpdatedAt: fields.mileageUpdatedAt ?? now,
     modification: variant.modification,
     primary: carsOf(userId).length === 0,
     heavyDuty: false,
@@ -109,18 +124,22 @@ function addCar(userId: string, variant: CatalogVariant, fields: { year: number;
 }
 
 function seedSampleCars(userId: string, prefix: string): void {
+  // The sample diary runs up to today, so the mileage was last given today too.
+  const mileageUpdatedAt = new Date().toISOString();
   addCar(userId, catalogVariant('Lada', 'Vesta', 1), {
     id: `${prefix}-vesta`,
     year: 2020,
     mileageKm: 64300,
     vin: 'XTAGFK330LY123456',
     createdAt: '2026-01-10T09:05:00.000Z',
+    mileageUpdatedAt,
   });
   addCar(userId, catalogVariant('Hyundai', 'Creta', 2), {
     id: `${prefix}-creta`,
     year: 2021,
     mileageKm: 38900,
     createdAt: '2026-01-12T18:30:00.000Z',
+    mileageUpdatedAt,
   });
 }
 

@@ -6,8 +6,9 @@ import { randomUUID } from 'node:crypto';
 
 import { fail, noContent, ok, type DevApp, type DevRequest, type DevResponse } from '../core';
 import { DEMO_USER } from './account';
-import { carsOf, onCarDeleted, ownedCar, recordMileage } from './cars';
+import { carsOf, onCarDeleted, ownedCar, recordMileage, sampleMileage } from './cars';
 import { cursorOf, isAfterCursor, newerFirst, readPageQuery, type DatedPlace } from './datedPages';
+import { diaryPdf, historySpreadsheet } from './exportFiles';
 import { ISO_DATE, isWhole } from './input';
 
 const CATEGORIES = ['fuel', 'service', 'repair', 'tuning', 'insurance', 'fine', 'other'] as const;
@@ -259,7 +260,8 @@ function stats(carId: string, from: string, to: string) {
 
 // ---- files ----
 
-function diaryPdf(title: string): Buffer {
+/** A one-page PDF with a line of text: the sample receipt. */
+function receiptPdf(title: string): Buffer {
   const content = `BT /F1 18 Tf 72 760 Td (${title.replace(/[()\\]/g, '')}) Tj ET`;
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
@@ -281,9 +283,6 @@ function diaryPdf(title: string): Buffer {
   return Buffer.from(body, 'latin1');
 }
 
-// Only the zip signature of a spreadsheet: enough for a download and the share sheet.
-const XLSX_BYTES = Buffer.from('PK\u0003\u0004 stand-in history spreadsheet');
-
 function fileAnswer(data: Buffer, contentType: string, name: string): DevResponse {
   return {
     status: 200,
@@ -293,6 +292,8 @@ function fileAnswer(data: Buffer, contentType: string, name: string): DevRespons
 }
 
 // ---- seed ----
+
+const ENTRY_EVERY_DAYS = 12;
 
 interface SeedOptions {
   /** Leave the fines out, so a filter by fines has nothing to show. */
@@ -319,12 +320,13 @@ function seedEntries(userId: string, carId: string, count: number, options: Seed
     { category: 'other', amountKop: 90000, sub: { what: 'Парковка' } },
   ];
   const plan = options.withoutFines ? fullPlan.filter((item) => item.category !== 'fine') : fullPlan;
-  let mileage = 60000;
+  const car = ownedCar(userId, carId);
   for (let i = count - 1; i >= 0; i--) {
     const item = plan[i % plan.length];
-    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - i * 12);
+    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - i * ENTRY_EVERY_DAYS);
     const date = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
-    mileage += 450;
+    // Up to the car's present mileage on the newest entry, never beyond it.
+    const mileage = car ? sampleMileage(car, i * ENTRY_EVERY_DAYS) : 0;
     const sub = item.category === 'insurance' ? { ...item.sub, validTo: `${day.getFullYear() + 1}${date.slice(4)}` } : item.sub;
     const id = randomUUID();
     entries.set(id, {
@@ -350,7 +352,7 @@ function seedReceipt(userId: string): string {
     id: randomUUID(),
     userId,
     contentType: 'application/pdf',
-    data: diaryPdf('Receipt'),
+    data: receiptPdf('Receipt'),
   };
   attachments.set(record.id, record);
   return record.id;
@@ -469,18 +471,20 @@ export function register(app: DevApp): void {
     return ok(stats(req.params.carId, from, to));
   });
 
-  app.route('GET', '/api/v1/cars/:carId/diary.pdf', (req) => {
-    if (!ownedCar(req.userId, req.params.carId)) return carNotFound();
+  app.route('GET', '/api/v1/cars/:carId/diary.pdf', async (req) => {
+    const car = ownedCar(req.userId, req.params.carId);
+    if (!car) return carNotFound();
     const from = req.query.get('from');
     const to = req.query.get('to');
     if ((from !== null && !ISO_DATE.test(from)) || (to !== null && !ISO_DATE.test(to))) return invalid('Неверный период');
-    return fileAnswer(diaryPdf(`Tolvad diary ${from ?? ''} ${to ?? ''}`.trim()), 'application/pdf', 'diary.pdf');
+    return fileAnswer(await diaryPdf(car, entriesOfCar(car.id), from, to), 'application/pdf', 'diary.pdf');
   });
 
-  app.route('GET', '/api/v1/cars/:carId/history-export', (req) => {
-    if (!ownedCar(req.userId, req.params.carId)) return carNotFound();
+  app.route('GET', '/api/v1/cars/:carId/history-export', async (req) => {
+    const car = ownedCar(req.userId, req.params.carId);
+    if (!car) return carNotFound();
     return fileAnswer(
-      XLSX_BYTES,
+      await historySpreadsheet(car, entriesOfCar(car.id)),
       'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
       'history.xlsx',
     );

@@ -4,6 +4,7 @@ import * as auth from './auth';
 import * as cars from './cars';
 import * as catalog from './catalog';
 import * as core from './core';
+import * as dataExport from './dataExport';
 import * as entries from './entries';
 import * as maintenance from './maintenance';
 import * as posts from './posts';
@@ -16,6 +17,7 @@ export function registerAreas(app: DevApp): void {
   cars.register(app);
   catalog.register(app);
   core.register(app);
+  dataExport.register(app);
   entries.register(app);
   maintenance.register(app);
   posts.register(app);

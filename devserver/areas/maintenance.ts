@@ -3,7 +3,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { fail, noContent, ok, type DevApp, type DevResponse } from '../core';
-import { carsOf, onCarDeleted, ownedCar } from './cars';
+import { carsOf, onCarDeleted, ownedCar, sampleMileage, SAMPLE_KM_PER_DAY } from './cars';
 import { DEMO_USER } from './account';
 import { serviceWorksOf } from './entries';
 import { isWhole } from './input';
@@ -51,6 +51,26 @@ const ISSUES = [
     symptoms: 'Следы антифриза под машиной, падает уровень в бачке',
     check: 'Осмотреть помпу и патрубки',
     instructionId: 'ins-pump',
+  },
+  {
+    id: 'iss-links',
+    title: 'Стук стоек стабилизатора',
+    severity: 'low',
+    kmFrom: 40000,
+    kmTo: 80000,
+    symptoms: 'Стук в подвеске спереди на кочках и неровностях',
+    check: 'Покачать стабилизатор, осмотреть стойки и втулки',
+    instructionId: null,
+  },
+  {
+    id: 'iss-pads',
+    title: 'Скрип передних тормозов',
+    severity: 'low',
+    kmFrom: null,
+    kmTo: null,
+    symptoms: 'Скрип при торможении, особенно в сырую погоду',
+    check: 'Проверить толщину колодок и противоскрипные пластины',
+    instructionId: null,
   },
   {
     id: 'iss-coils',
@@ -131,14 +151,37 @@ const tireSets = new Map<string, { installed: string; since: string; sinceKm: nu
 function seedDemo(): void {
   const car = carsOf(DEMO_USER.id)[0];
   if (!car) return;
-  tireSets.set(car.id, { installed: 'winter', since: '2025-11-02', sinceKm: 61200, winterKm: 18400, summerKm: 25000 });
+  const today = isoToday();
+  // Winter tyres since the last 1 November, at the mileage of that day.
+  const year = Number(today.slice(0, 4));
+  const since = `${today.slice(5) >= '11-01' ? year : year - 1}-11-01`;
+  const sinceDays = daysBetween(since, today);
+  tireSets.set(car.id, { installed: 'winter', since, sinceKm: sampleMileage(car, sinceDays), winterKm: 18400, summerKm: 25000 });
   // A cabin filter overdue by 300 km and spark plugs due in 700 km: the plan shows both statuses.
+  // The filter was changed at the diary's pace; the plugs before the diary began, a little less than
+  // their four years ago, so their date is not due yet either.
+  const cabinKm = car.mileageKm - 15000 - 300;
+  const cabinDate = addDaysIso(today, -Math.round((car.mileageKm - cabinKm) / SAMPLE_KM_PER_DAY));
+  const plugsDate = addDaysIso(addMonthsIso(today, -48), 16);
   marks.set(car.id, [
-    { id: 'demo-plugs', date: '2023-01-15', mileageKm: 5000, works: ['spark_plugs'], initial: false, createdAt: '2023-01-15T10:00:00.000Z' },
-    { id: 'demo-cabin', date: '2025-10-01', mileageKm: 49000, works: ['cabin_filter'], initial: false, createdAt: '2025-10-01T10:00:00.000Z' },
+    { id: 'demo-plugs', date: plugsDate, mileageKm: car.mileageKm + 700 - 60000, works: ['spark_plugs'], initial: false, createdAt: `${plugsDate}T10:00:00.000Z` },
+    { id: 'demo-cabin', date: cabinDate, mileageKm: cabinKm, works: ['cabin_filter'], initial: false, createdAt: `${cabinDate}T10:00:00.000Z` },
   ]);
   const id = 'demo-wipers';
-  customs.set(id, { id, carId: car.id, title: 'Замена щёток стеклоочистителя', intervalKm: null, intervalMonths: 6, fromDate: '2025-06-01', fromKm: 52000 });
+  const wipersDays = 170;
+  customs.set(id, {
+    id,
+    carId: car.id,
+    title: 'Замена щёток стеклоочистителя',
+    intervalKm: null,
+    intervalMonths: 6,
+    fromDate: addDaysIso(today, -wipersDays),
+    fromKm: sampleMileage(car, wipersDays),
+  });
+}
+
+function addDaysIso(date: string, days: number): string {
+  return new Date(Date.parse(`${date}T00:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10);
 }
 
 const isoToday = (): string => new Date().toISOString().slice(0, 10);

@@ -9,7 +9,7 @@ import { encode as encodeJpeg } from 'jpeg-js';
 
 import { fail, noContent, ok, type DevApp, type DevRequest, type DevResponse } from '../core';
 import { DEMO_USER } from './account';
-import { carsOf, onCarDeleted, ownedCar } from './cars';
+import { carsOf, onCarDeleted, ownedCar, sampleMileage, type DevCar } from './cars';
 import { cursorOf, isAfterCursor, newerFirst, readPageQuery, type DatedPlace } from './datedPages';
 import { entriesOfCar, entryOf } from './entries';
 import { ISO_DATE, isWhole } from './input';
@@ -107,6 +107,11 @@ const placeOf = (record: PostRecord): DatedPlace => ({ date: withEntry(record).d
 
 function carPosts(carId: string): PostRecord[] {
   return [...posts.values()].filter((p) => p.carId === carId).sort((a, b) => newerFirst(placeOf(a), placeOf(b)));
+}
+
+/** A car's posts as the app reads them, newest first (the data archive holds them). */
+export function postsOfCar(carId: string): ReturnType<typeof postView>[] {
+  return carPosts(carId).map(postView);
 }
 
 function ownedPost(req: DevRequest): PostRecord | undefined {
@@ -212,7 +217,10 @@ function daysAgo(n: number, now = new Date()): string {
   return localToday(new Date(now.getFullYear(), now.getMonth(), now.getDate() - n));
 }
 
-function seedDemo(userId: string, carId: string): void {
+const TRIP_DAYS_AGO = 20;
+
+function seedDemo(userId: string, car: DevCar): void {
+  const carId = car.id;
   const flags = { showCost: true, showMileage: true, showDate: true };
   const entries = entriesOfCar(carId);
   const brakes = entries.find((e) => e.category === 'repair');
@@ -237,10 +245,10 @@ function seedDemo(userId: string, carId: string): void {
     carId,
     entryId: null,
     tag: 'trip',
-    title: 'На Валдай и обратно',
-    body: 'Тысяча двести километров за выходные. Расход по трассе — 6,4 л на сотню, машина не подвела ни разу.\n\nВ следующий раз возьму с собой компрессор.',
-    date: daysAgo(20),
-    mileageKm: 63100,
+    title: 'В Тулу и обратно',
+    body: 'Триста шестьдесят километров за выходные. Расход по трассе — 6,4 л на сотню, машина не подвела ни разу.\n\nВ следующий раз возьму с собой компрессор.',
+    date: daysAgo(TRIP_DAYS_AGO),
+    mileageKm: sampleMileage(car, TRIP_DAYS_AGO),
     amountKop: null,
     ...flags,
     photoIds: [addPhoto(userId, samplePhoto(120))],
@@ -293,7 +301,7 @@ export function register(app: DevApp): void {
     sharing.clear();
     seq = 0;
     const demoCar = carsOf(DEMO_USER.id)[0];
-    if (demoCar) seedDemo(DEMO_USER.id, demoCar.id);
+    if (demoCar) seedDemo(DEMO_USER.id, demoCar);
   });
 
   onCarDeleted((car) => {

@@ -223,7 +223,7 @@ const CODES: {
     description: 'Блок управления добавляет топливо до предела, а кислорода в выхлопе всё равно много.',
     urgency: 'soon',
     urgencyNote: 'Ехать можно, но долгая езда на бедной смеси вредит катализатору.',
-    keywords: 'check engine плавают обороты провалы',
+    keywords: 'горит check engine плавают обороты провалы',
     causes: [
       { text: 'Подсос воздуха после датчика расхода', frequency: 'often' },
       { text: 'Загрязнён датчик расхода воздуха', frequency: 'often' },
@@ -238,7 +238,7 @@ const CODES: {
     title: 'Пропуски зажигания в нескольких цилиндрах',
     urgency: 'stop',
     urgencyNote: 'Несгоревшее топливо перегревает катализатор — не ездите, пока не найдёте причину.',
-    keywords: 'check engine троит трясёт плавают обороты',
+    keywords: 'горит check engine троит трясёт плавают обороты',
     causes: [
       { text: 'Изношены свечи зажигания', frequency: 'often' },
       { text: 'Пробита катушка зажигания', frequency: 'often' },
@@ -251,7 +251,7 @@ const CODES: {
     code: 'P0420',
     title: 'Эффективность катализатора ниже порога',
     urgency: 'go',
-    keywords: 'check engine катализатор',
+    keywords: 'горит check engine катализатор',
     causes: [
       { text: 'Катализатор выработал ресурс', frequency: 'often' },
       { text: 'Неисправен второй лямбда-зонд', frequency: 'sometimes' },
@@ -263,7 +263,7 @@ const CODES: {
     code: 'P0101',
     title: 'Сигнал датчика расхода воздуха вне диапазона',
     urgency: 'soon',
-    keywords: 'check engine плавают обороты',
+    keywords: 'горит check engine плавают обороты',
     causes: [{ text: 'Загрязнён датчик расхода воздуха', frequency: 'often' }],
     instructionIds: ['ins-maf'],
     partIds: ['pt-maf'],
