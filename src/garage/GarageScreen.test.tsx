@@ -117,6 +117,20 @@ describe('GarageScreen', () => {
       expect(requested('/api/v1/cars')).toBe(1);
     });
 
+    it('shows the no-connection panel offline, not an endless spinner, and the wizard once the server confirms', async () => {
+      await restoreEmptyList();
+      onlineManager.setOnline(false);
+      const view = openGarage();
+      expect(await screen.findByText('Нет интернета')).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Загрузка')).toBeNull();
+      expect(view.getPathname()).toBe('/');
+
+      answers['/api/v1/cars'] = ok(cars([]));
+      act(() => onlineManager.setOnline(true));
+      expect(await screen.findByText('Новая машина')).toBeOnTheScreen();
+      expect(requested('/api/v1/cars')).toBe(1);
+    });
+
     it('sends to the wizard once the server confirms there is no car', async () => {
       await restoreEmptyList();
       answers['/api/v1/cars'] = ok(cars([]));

@@ -4,6 +4,7 @@ import type { FetchStatus } from '@tanstack/react-query';
 import { networkError } from '../core/api/ApiError';
 import { pausedEmpty, whenOnline, type Failure } from '../diary/diaryScreenState';
 import type { EntryPages } from '../diary/queries';
+import type { CarList } from './api/carsApi';
 
 interface Refetchable {
   error: unknown;
@@ -14,11 +15,16 @@ interface Refetchable {
 
 /**
  * The failure the garage shows and its retry: the car list wins over the entries. A car list
- * waiting for the network with nothing stored counts as a lost connection, not as loading.
+ * waiting for the network with nothing stored counts as a lost connection, not as loading; so
+ * does an empty list from the phone, which the server must confirm before the wizard opens.
  */
-export function garageFailure(list: Refetchable, entries: Pick<Refetchable, 'error' | 'refetch'>): Failure | null {
+export function garageFailure(
+  list: Refetchable & { data: CarList | undefined },
+  entries: Pick<Refetchable, 'error' | 'refetch'>,
+): Failure | null {
   if (list.error) return { error: list.error, retry: () => list.refetch() };
-  if (pausedEmpty(list)) return { error: networkError(), retry: whenOnline(() => list.refetch()) };
+  const waitingEmpty = list.fetchStatus === 'paused' && list.data?.items.length === 0;
+  if (pausedEmpty(list) || waitingEmpty) return { error: networkError(), retry: whenOnline(() => list.refetch()) };
   if (entries.error) return { error: entries.error, retry: () => entries.refetch() };
   return null;
 }
