@@ -4,6 +4,7 @@ import BinaryBitmap from '@zxing/library/cjs/core/BinaryBitmap';
 import GlobalHistogramBinarizer from '@zxing/library/cjs/core/common/GlobalHistogramBinarizer';
 import HybridBinarizer from '@zxing/library/cjs/core/common/HybridBinarizer';
 import DecodeHintType from '@zxing/library/cjs/core/DecodeHintType';
+import NotFoundException from '@zxing/library/cjs/core/NotFoundException';
 import InvertedLuminanceSource from '@zxing/library/cjs/core/InvertedLuminanceSource';
 import type LuminanceSource from '@zxing/library/cjs/core/LuminanceSource';
 import QRCodeReader from '@zxing/library/cjs/core/qrcode/QRCodeReader';
@@ -111,15 +112,16 @@ function halved(image: GrayImage): GrayImage {
   return { width, height, luminance };
 }
 
-function decodeOnce(image: GrayImage, attempt: Attempt): Result | null {
+/** A code, or 'seen' when its finder patterns were found but it did not decode, or null. */
+function decodeOnce(image: GrayImage, attempt: Attempt): Result | 'seen' | null {
   let source: LuminanceSource = new RGBLuminanceSource(image.luminance, image.width, image.height);
   if (attempt.inverted) source = new InvertedLuminanceSource(source);
   const binarizer = attempt.binarizer === 'hybrid' ? new HybridBinarizer(source) : new GlobalHistogramBinarizer(source);
   try {
     return new QRCodeReader().decode(new BinaryBitmap(binarizer), HINTS);
-  } catch {
-    // Not found, or found but not decodable: both mean no code from this attempt.
-    return null;
+  } catch (error) {
+    // Found but not decodable (a checksum or format failure) still tells there is a code here.
+    return error instanceof NotFoundException ? null : 'seen';
   }
 }
 
@@ -151,6 +153,8 @@ export interface QrSearch {
   readonly text: string | null;
   /** Whether `text` is a code that `accept` took. */
   readonly accepted: boolean;
+  /** Whether any attempt found a code's finder patterns, decoded or not. */
+  readonly seen: boolean;
 }
 
 /** Every attempt, for an image read on its own. */
@@ -184,13 +188,16 @@ export function startQrSearch(
   let next = 0;
   let first: string | null = null;
   let found: string | null = null;
+  let seen = false;
 
   const run = (attempt: Attempt): void => {
     const base = variantOf(attempt.variant);
     let work = base;
     for (let code = 0; code < MAX_CODES; code += 1) {
       const result = decodeOnce(work, attempt);
-      if (!result) return;
+      if (result === 'seen') seen = true;
+      if (!result || result === 'seen') return;
+      seen = true;
       const text = result.getText();
       if (accept(text)) {
         found = text;
@@ -222,6 +229,9 @@ export function startQrSearch(
     get accepted() {
       return found !== null;
     },
+    get seen() {
+      return seen;
+    },
   };
 }
 
@@ -250,8 +260,24 @@ export interface ScriptReadOptions {
   now?: () => number;
 }
 
-/** One image to read: its JPEG bytes when asked for, and the attempts it gets. */
-export type Copy = { bytes: () => Promise<Uint8Array>; attempts: readonly Attempt[] };
+/**
+ * One image to read: its JPEG bytes when asked for, and the attempts it gets; `ifSeen` reads it
+ * only when an earlier copy showed a code's finder patterns.
+ */
+export type Copy = { bytes: () => Promise<Uint8Array>; attempts: readonly Attempt[]; ifSeen?: boolean };
+
+/**
+ * The smaller copy with every attempt, then the full one for tiny modules, read only when the
+ * smaller one showed a code: a photo without one is not decoded twice. Without a smaller copy,
+ * the full one with every attempt.
+ */
+export function copiesToRead(full: () => Promise<Uint8Array>, small?: () => Promise<Uint8Array>): Copy[] {
+  if (!small) return [{ bytes: full, attempts: ALL_ATTEMPTS }];
+  return [
+    { bytes: small, attempts: ALL_ATTEMPTS },
+    { bytes: full, attempts: SHARP_ATTEMPTS, ifSeen: true },
+  ];
+}
 
 // A timer, not a microtask: only a task lets the platform draw and deliver touches in between.
 const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -269,7 +295,9 @@ export async function readCopies(
   const started = now();
   const late = () => now() - started > budgetMs;
   let first: string | null = null;
+  let seen = false;
   for (const copy of copies) {
+    if (copy.ifSeen && !seen) break;
     const bytes = await copy.bytes();
     await pause();
     if (late()) return null;
@@ -282,6 +310,7 @@ export async function readCopies(
     }
     if (search.accepted) return search.text;
     first ??= search.text;
+    seen ||= search.seen;
   }
   return first;
 }

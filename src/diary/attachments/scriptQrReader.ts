@@ -5,7 +5,7 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import { parseReceiptQR } from '../entryForm/receiptQr';
 import { deleteLocalFile, readFileBytes } from './localFiles';
-import { ALL_ATTEMPTS, readCopies, SHARP_ATTEMPTS, type Copy, type ScriptReadOptions } from './qrScan';
+import { copiesToRead, readCopies, type ScriptReadOptions } from './qrScan';
 
 export { SCRIPT_READ_BUDGET_MS, type ScriptReadOptions } from './qrScan';
 
@@ -56,10 +56,7 @@ async function smallerCopy(address: string): Promise<{ uri: string } | null> {
 export async function readQrWithScript(address: string, options?: ScriptReadOptions): Promise<string | null> {
   // Without a smaller copy the file itself is read with every attempt.
   const small = await smallerCopy(address).catch(() => null);
-  const full = { bytes: () => readFileBytes(address) };
-  const copies: Copy[] = small
-    ? [{ bytes: () => readFileBytes(small.uri), attempts: ALL_ATTEMPTS }, { ...full, attempts: SHARP_ATTEMPTS }]
-    : [{ ...full, attempts: ALL_ATTEMPTS }];
+  const copies = copiesToRead(() => readFileBytes(address), small ? () => readFileBytes(small.uri) : undefined);
   try {
     return await readCopies(copies, isReceipt, options);
   } finally {
