@@ -1,11 +1,13 @@
 // The files the stand-in server builds from a user's data: the car's history as a spreadsheet, the
 // diary as a PDF and the archive of everything. Real files of their type, in Russian, so the demo's
 // downloads open in ordinary viewers.
-import ExcelJS from 'exceljs';
-import JSZip from 'jszip';
-import PDFDocument from 'pdfkit';
-
 import type { DevCar } from './cars';
+
+// Loaded on the first download: the outbox bench runs this server under jest's React Native
+// preset, which cannot load these Node libraries, and never asks for a file.
+const excel = async () => (await import('exceljs')).default;
+const pdfkit = async () => (await import('pdfkit')).default;
+const jszip = async () => (await import('jszip')).default;
 
 /** An entry as the diary area stores it. */
 export type ExportEntry = Readonly<
@@ -22,8 +24,8 @@ export type ExportEntry = Readonly<
 export type ExportCar = Pick<DevCar, 'id' | 'brand' | 'model' | 'year' | 'mileageKm'>;
 
 // The PDF's standard fonts have no Cyrillic: the app's own font is embedded.
-const REGULAR_FONT = require.resolve('@expo-google-fonts/onest/400Regular/Onest_400Regular.ttf');
-const BOLD_FONT = require.resolve('@expo-google-fonts/onest/600SemiBold/Onest_600SemiBold.ttf');
+const REGULAR_FONT = '@expo-google-fonts/onest/400Regular/Onest_400Regular.ttf';
+const BOLD_FONT = '@expo-google-fonts/onest/600SemiBold/Onest_600SemiBold.ttf';
 
 const CATEGORY_LABELS: Record<string, string> = {
   fuel: 'Топливо',
@@ -120,6 +122,7 @@ const HISTORY_COLUMNS = [
 
 /** The car's history as an .xlsx workbook: one row per entry, oldest first, and a sheet about the car. */
 export async function historySpreadsheet(car: ExportCar, entries: readonly ExportEntry[]): Promise<Buffer> {
+  const ExcelJS = await excel();
   const book = new ExcelJS.Workbook();
   book.creator = 'Толвад';
   book.created = new Date();
@@ -139,8 +142,8 @@ export async function historySpreadsheet(car: ExportCar, entries: readonly Expor
     });
   }
   sheet.getColumn('date').numFmt = 'dd.mm.yyyy';
-  sheet.getColumn('mileage').numFmt = '# ##0';
-  sheet.getColumn('amount').numFmt = '# ##0.00';
+  sheet.getColumn('mileage').numFmt = '#,##0';
+  sheet.getColumn('amount').numFmt = '#,##0.00';
 
   const about = book.addWorksheet('Машина');
   about.columns = [
@@ -166,11 +169,12 @@ function periodText(from: string | null, to: string | null): string {
 }
 
 /** The diary of a car over a period: every entry with a receipt mark, then the totals by category. */
-export function diaryPdf(car: ExportCar, entries: readonly ExportEntry[], from: string | null, to: string | null): Promise<Buffer> {
+export async function diaryPdf(car: ExportCar, entries: readonly ExportEntry[], from: string | null, to: string | null): Promise<Buffer> {
+  const PDFDocument = await pdfkit();
   const shown = oldestFirst(entries).filter((e) => (!from || e.date >= from) && (!to || e.date <= to));
   const doc = new PDFDocument({ size: 'A4', margin: 48, info: { Title: `Дневник — ${carTitle(car)}`, Author: 'Толвад' } });
-  doc.registerFont('regular', REGULAR_FONT);
-  doc.registerFont('bold', BOLD_FONT);
+  doc.registerFont('regular', require.resolve(REGULAR_FONT));
+  doc.registerFont('bold', require.resolve(BOLD_FONT));
   const chunks: Buffer[] = [];
   doc.on('data', (chunk: Buffer) => chunks.push(chunk));
   const done = new Promise<Buffer>((finish, failed) => {
@@ -216,6 +220,7 @@ export interface ArchiveInput {
 
 /** Everything of the user as JSON files, with each car's history spreadsheet beside them. */
 export async function dataArchive({ account, cars, entriesOf, postsOf }: ArchiveInput): Promise<Buffer> {
+  const JSZip = await jszip();
   const zip = new JSZip();
   const json = (value: unknown) => `${JSON.stringify(value, null, 2)}\n`;
   zip.file('account.json', json(account));
