@@ -261,21 +261,21 @@ export interface ScriptReadOptions {
 }
 
 /**
- * One image to read: its JPEG bytes when asked for, and the attempts it gets; `ifSeen` reads it
- * only when an earlier copy showed a code's finder patterns.
+ * One image to read: its JPEG bytes when asked for, and the attempts it gets; `unseenAttempts`
+ * instead when no earlier copy showed a code's finder patterns.
  */
-export type Copy = { bytes: () => Promise<Uint8Array>; attempts: readonly Attempt[]; ifSeen?: boolean };
+export type Copy = { bytes: () => Promise<Uint8Array>; attempts: readonly Attempt[]; unseenAttempts?: readonly Attempt[] };
 
 /**
- * The smaller copy with every attempt, then the full one for tiny modules, read only when the
- * smaller one showed a code: a photo without one is not decoded twice. Without a smaller copy,
- * the full one with every attempt.
+ * The smaller copy with every attempt, then the full one for modules too fine for it: with the
+ * sharp attempts when the smaller copy showed a code, else with the local threshold alone, which
+ * reads a sharp code of tiny modules. Without a smaller copy, the full one with every attempt.
  */
 export function copiesToRead(full: () => Promise<Uint8Array>, small?: () => Promise<Uint8Array>): Copy[] {
   if (!small) return [{ bytes: full, attempts: ALL_ATTEMPTS }];
   return [
     { bytes: small, attempts: ALL_ATTEMPTS },
-    { bytes: full, attempts: SHARP_ATTEMPTS, ifSeen: true },
+    { bytes: full, attempts: SHARP_ATTEMPTS, unseenAttempts: SHARP_ATTEMPTS.slice(0, 1) },
   ];
 }
 
@@ -297,11 +297,11 @@ export async function readCopies(
   let first: string | null = null;
   let seen = false;
   for (const copy of copies) {
-    if (copy.ifSeen && !seen) break;
     const bytes = await copy.bytes();
     await pause();
     if (late()) return null;
-    const search = startQrSearch(decodeJpegGray(bytes), accept, copy.attempts);
+    const attempts = seen ? copy.attempts : (copy.unseenAttempts ?? copy.attempts);
+    const search = startQrSearch(decodeJpegGray(bytes), accept, attempts);
     let more = true;
     while (more) {
       await pause();
