@@ -1,4 +1,4 @@
-// On a 360 px wide phone, at the normal and at a large system font size, no text of a control or a
+// On a 360 px wide phone, at the normal and at the large system font size, no text of a control or a
 // field label is cut, nothing runs past the screen edge and fields side by side stay in line.
 import { expect, test, type Page } from '@playwright/test';
 
@@ -15,11 +15,11 @@ test.beforeEach(async ({ request }) => {
 });
 
 /**
- * What is cut or out of place on the page now, one line per finding. With `fontScale` above 1 every
- * font size and line height of the page is scaled first, as the phone's font size setting scales the
- * text (and only the text) of the app.
+ * Scales every font size, line height and letter spacing of the page, as the phone's font size
+ * setting scales the text (and only the text) of the app. Style rules come as components first
+ * render, so each check scales the new ones.
  */
-function findingsOnPage(fontScale: number): string[] {
+function scaleFonts(fontScale: number): void {
   type Scaled = { fontSize: string; lineHeight: string; letterSpacing: string };
   const w = window as unknown as { __scaledRules?: WeakSet<CSSStyleDeclaration>; __scaledInline?: WeakMap<HTMLElement, string> };
   const scaledRules = (w.__scaledRules ??= new WeakSet());
@@ -31,28 +31,28 @@ function findingsOnPage(fontScale: number): string[] {
     if (was.lineHeight) style.lineHeight = scalePx(was.lineHeight);
     if (was.letterSpacing) style.letterSpacing = scalePx(was.letterSpacing);
   };
-  if (fontScale !== 1) {
-    // Style rules are added as components first render, so each check scales the new ones.
-    for (const sheet of Array.from(document.styleSheets)) {
-      let rules: CSSRuleList;
-      try {
-        rules = sheet.cssRules;
-      } catch {
-        continue;
-      }
-      for (const rule of Array.from(rules)) {
-        if (!(rule instanceof CSSStyleRule) || scaledRules.has(rule.style)) continue;
-        scaledRules.add(rule.style);
-        scale(rule.style);
-      }
+  for (const sheet of Array.from(document.styleSheets)) {
+    let rules: CSSRuleList;
+    try {
+      rules = sheet.cssRules;
+    } catch {
+      continue;
     }
-    for (const el of Array.from(document.querySelectorAll<HTMLElement>('[style*="font-size"]'))) {
-      if (scaledInline.get(el) === el.style.fontSize) continue;
-      scale(el.style);
-      scaledInline.set(el, el.style.fontSize);
+    for (const rule of Array.from(rules)) {
+      if (!(rule instanceof CSSStyleRule) || scaledRules.has(rule.style)) continue;
+      scaledRules.add(rule.style);
+      scale(rule.style);
     }
   }
+  for (const el of Array.from(document.querySelectorAll<HTMLElement>('[style*="font-size"]'))) {
+    if (scaledInline.get(el) === el.style.fontSize) continue;
+    scale(el.style);
+    scaledInline.set(el, el.style.fontSize);
+  }
+}
 
+/** What is cut or out of place on the page now, one line per finding. */
+function findingsOnPage(withLines: boolean): string[] {
   const findings: string[] = [];
   const right = document.documentElement.clientWidth;
   // A floating control that has stepped aside is hidden from readers too, and may stand off the edge.
@@ -109,6 +109,7 @@ function findingsOnPage(fontScale: number): string[] {
   }
 
   // Fields and buttons of one height side by side share their top line.
+  if (!withLines) return [...new Set(findings)];
   const boxes = controls.map((el) => ({ el, box: el.getBoundingClientRect() })).filter(({ box }) => box.height >= 40);
   for (const [i, a] of boxes.entries()) {
     for (const b of boxes.slice(i + 1)) {
@@ -127,7 +128,17 @@ function overflowCheck(fontScale: number): Check {
     await settle(page);
     // Let the fonts and the last layout land before measuring.
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
-    const findings = await page.evaluate(findingsOnPage, fontScale);
+    if (fontScale !== 1) {
+      await page.evaluate(scaleFonts, fontScale);
+      // A new font size reaches the app as a change of the window, as on the phone; let it lay out again.
+      await page.evaluate(() => {
+        window.dispatchEvent(new Event('resize'));
+        return new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
+      });
+    }
+    // Fields side by side make room by the phone's font scale, which the browser cannot tell the
+    // app (it reports 1): their line is checked at the normal size only.
+    const findings = await page.evaluate(findingsOnPage, fontScale === 1);
     expect.soft(findings, `cut or out of place on ${where}`).toEqual([]);
   };
 }
@@ -170,7 +181,9 @@ const moreStates = {
   },
 };
 
-for (const fontScale of [1]) {
+// Android's largest font size of the classic settings; the newer ones up to twice the size are not
+// yet covered.
+for (const fontScale of [1, 1.3]) {
   const check = overflowCheck(fontScale);
   test.describe(`font scale ${fontScale}`, () => {
     for (const walk of walks) {

@@ -2,12 +2,12 @@
 // public card. Publish, draft and delete go straight to the server and refresh the blog.
 import { useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Entry } from '../diary/api/entriesApi';
 import { categoryLabel, entryTitle } from '../diary/vocabulary';
 import { Button, Chip, Text } from '../ui/controls';
-import { DateField, NumberField, NumberFieldsValidity, SwitchRow, TextField, useNumberFieldsValidity } from '../ui/fields';
+import { DateField, FieldPair, NumberField, NumberFieldsValidity, SwitchRow, TextField, useNumberFieldsValidity } from '../ui/fields';
 import { formatDate, formatMileage, formatMoney, MAX_MILEAGE, today } from '../ui/format';
 import { FormFooter } from '../ui/frames';
 import { DiaryIcon } from '../ui/icons';
@@ -43,9 +43,8 @@ export type PostFormProps = {
 };
 
 const SAVE_FAILED = 'Не удалось сохранить пост. Попробуйте ещё раз.';
-// The date and the mileage stand side by side while each has this much (at the normal font size)
-// for its label; on a narrower screen the mileage moves under the date.
-const PAIR_FIELD_MIN_WIDTH = 170;
+// "Пробег — необязательно" on one line, with a little to spare for the phone's own text measures.
+const MILEAGE_LABEL_WIDTH = 164;
 
 function messageOf(error: unknown): string {
   return error instanceof Error && error.message ? error.message : SAVE_FAILED;
@@ -54,7 +53,6 @@ function messageOf(error: unknown): string {
 export function PostForm({ carId, carMileage, source, onClose }: PostFormProps) {
   const client = useQueryClient();
   const validity = useNumberFieldsValidity();
-  const { fontScale } = useWindowDimensions();
   const [form, setForm] = useState<PostFormState>(() => initialForm(source, carMileage));
   const [error, setError] = useState<string | null>(null);
   const [confirming, setConfirming] = useState(false);
@@ -165,20 +163,16 @@ export function PostForm({ carId, carMileage, source, onClose }: PostFormProps) 
         />
 
         {linked ? null : (
-          <View style={styles.pair}>
-            <View style={[styles.pairField, { minWidth: PAIR_FIELD_MIN_WIDTH * fontScale }]}>
-              <DateField label="Дата" value={form.date} onChange={(date) => set('date', date)} max={today()} />
-            </View>
-            <View style={[styles.pairField, { minWidth: PAIR_FIELD_MIN_WIDTH * fontScale }]}>
-              <NumberField
-                label="Пробег — необязательно"
-                value={form.mileage}
-                onChange={(mileage) => set('mileage', mileage)}
-                max={MAX_MILEAGE}
-                placeholder="км"
-              />
-            </View>
-          </View>
+          <FieldPair labelWidth={MILEAGE_LABEL_WIDTH}>
+            <DateField label="Дата" value={form.date} onChange={(date) => set('date', date)} max={today()} />
+            <NumberField
+              label="Пробег — необязательно"
+              value={form.mileage}
+              onChange={(mileage) => set('mileage', mileage)}
+              max={MAX_MILEAGE}
+              placeholder="км"
+            />
+          </FieldPair>
         )}
 
         <View style={styles.switches} accessibilityLabel="Что показать в посте">
@@ -299,8 +293,6 @@ const styles = StyleSheet.create({
   topics: { gap: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   body: { minHeight: 140 },
-  pair: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  pairField: { flexGrow: 1, flexBasis: 0 },
   half: { flex: 1 },
   row: { flexDirection: 'row', gap: 8 },
   switches: { gap: 4 },

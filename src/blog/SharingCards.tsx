@@ -33,7 +33,7 @@ export function LinkRow({ path, title }: LinkRowProps) {
   };
   return (
     <View style={styles.link}>
-      <Text selectable numberOfLines={1} style={styles.linkText}>
+      <Text selectable style={styles.linkText}>
         {link}
       </Text>
       <Pressable

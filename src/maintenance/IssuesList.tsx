@@ -26,7 +26,9 @@ export function SeverityPill({ severity, text }: { severity: string; text: strin
   return (
     <View style={styles.pill}>
       <View style={[styles.dot, { backgroundColor: dotColor(severity) }]} />
-      <Text variant="caption">{text}</Text>
+      <Text variant="caption" style={styles.pillText}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -81,8 +83,10 @@ function IssueCard({ issue }: { issue: TypicalIssue }) {
 const styles = StyleSheet.create({
   list: { gap: 12 },
   head: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  title: { flex: 1, fontFamily: fonts.semibold, fontSize: 16, color: colors.colorText },
+  // The title keeps half the row; a pill too long for the rest wraps its caption.
+  title: { flex: 1, minWidth: '50%', fontFamily: fonts.semibold, fontSize: 16, color: colors.colorText },
   pill: {
+    flexShrink: 1,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
@@ -92,5 +96,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.colorBgElevated,
   },
   dot: { width: 8, height: 8, borderRadius: 4 },
+  pillText: { flexShrink: 1 },
   symptoms: { color: colors.colorTextStrong },
 });

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { sweepKeptCopies } from '../../diary/entryForm/drafts';
 import { setForegroundPresentation } from '../../garage/mileage/foregroundPresentation';
 import { useMileagePrompt } from '../../garage/mileage/useMileagePrompt';
+import { Text } from '../../ui/controls';
 import { DiaryIcon, GarageIcon, MaintenanceIcon, ProfileIcon, RepairIcon, type IconProps } from '../../ui/icons';
 import { colors, fonts } from '../../ui/theme';
 import { CrashScreen } from '../crash/CrashScreen';
@@ -63,10 +64,16 @@ export function CabinetLayout() {
     tabBarStyle: [styles.tabBar, { height: layout.height, borderTopColor: colors.colorBorderSecondary }],
     tabBarActiveTintColor: TAB_ACTIVE_COLOR,
     tabBarInactiveTintColor: TAB_INACTIVE_COLOR,
-    tabBarLabelStyle: [
-      styles.label,
-      { fontSize: layout.labelFontSize, letterSpacing: layout.labelLetterSpacing },
-    ],
+    // A label too long for its tab at a large font size shrinks to fit, as the segments do.
+    tabBarLabel: ({ color, children }) => (
+      <Text
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        style={[styles.label, { color, fontSize: layout.labelFontSize, letterSpacing: layout.labelLetterSpacing }]}
+      >
+        {children}
+      </Text>
+    ),
     tabBarButton: TabButton,
   };
 

@@ -2,7 +2,7 @@ import { memo, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Choices } from '../../ui/controls';
-import { CheckRow, DateField, NumberField, TextField } from '../../ui/fields';
+import { CheckRow, DateField, FieldPair, NumberField, TextField } from '../../ui/fields';
 import { MAX_MILEAGE } from '../../ui/format';
 import type { IsoDate } from '../../ui/format/dates';
 import {
@@ -190,6 +190,9 @@ function FineFields({ form, edits }: FieldsProps) {
   );
 }
 
+// "Пробег, по желанию" on one line, with a little to spare for the phone's own text measures.
+const OPTIONAL_MILEAGE_LABEL_WIDTH = 134;
+
 function OtherFields({ form, edits }: FieldsProps) {
   return (
     <>
@@ -201,10 +204,10 @@ function OtherFields({ form, edits }: FieldsProps) {
         onChangeText={(what) => edits.setSlot('other', { what })}
       />
       <Money label="Сумма" form={form} edits={edits} />
-      <View style={styles.row}>
+      <FieldPair labelWidth={OPTIONAL_MILEAGE_LABEL_WIDTH}>
         <DateField label="Дата" value={form.date} onChange={edits.setDate} />
         <NumberField label="Пробег, по желанию" value={form.mileage} max={MAX_MILEAGE} onChange={edits.setMileage} />
-      </View>
+      </FieldPair>
     </>
   );
 }

@@ -1,11 +1,10 @@
 import { useLayoutEffect, useRef, type Ref } from 'react';
-import { StyleSheet, Text as RNText } from 'react-native';
+import { Text as RNText } from 'react-native';
 
 import { variantStyles, type TextProps } from './textVariants';
 
 export type { TextProps, TextVariant } from './textVariants';
 
-const BODY_FONT_SIZE = 15;
 // Measuring rounds to whole pixels; a few passes settle a text that still runs over by one.
 const FIT_PASSES = 3;
 
@@ -15,16 +14,19 @@ const FIT_PASSES = 3;
  */
 export function Text({ variant = 'body', style, adjustsFontSizeToFit, minimumFontScale, ...rest }: TextProps) {
   const node = useRef<HTMLElement | null>(null);
+  // The inline size the element had before it was first fitted (normally none: sizes come from style sheets).
+  const ownSize = useRef<string | null>(null);
   const fit = !!adjustsFontSizeToFit && rest.numberOfLines === 1;
-  const fontSize = StyleSheet.flatten([variantStyles[variant], style]).fontSize ?? BODY_FONT_SIZE;
-  const least = fontSize * (minimumFontScale ?? 0);
 
   useLayoutEffect(() => {
     const el = node.current;
     if (!fit || !el) return;
+    ownSize.current ??= el.style.fontSize;
     const shrink = () => {
-      let size = fontSize;
-      el.style.fontSize = `${size}px`;
+      el.style.fontSize = ownSize.current ?? '';
+      const full = parseFloat(getComputedStyle(el).fontSize);
+      const least = full * (minimumFontScale ?? 0);
+      let size = full;
       for (let pass = 0; pass < FIT_PASSES && el.scrollWidth > el.clientWidth && size > least; pass += 1) {
         size = Math.max(least, Math.floor(((size * el.clientWidth) / el.scrollWidth) * 10) / 10 - (pass > 0 ? 0.2 : 0));
         el.style.fontSize = `${size}px`;
@@ -32,11 +34,14 @@ export function Text({ variant = 'body', style, adjustsFontSizeToFit, minimumFon
     };
     shrink();
     // The box is sized by its parent (a tab, a tile): watching the parent never loops on the text's own change.
-    const parent = el.parentElement;
-    if (!parent || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(shrink);
-    observer.observe(parent);
-    return () => observer.disconnect();
+    // A resize of the window may come with other text sizes.
+    window.addEventListener('resize', shrink);
+    const observer = typeof ResizeObserver === 'undefined' || !el.parentElement ? null : new ResizeObserver(shrink);
+    if (observer && el.parentElement) observer.observe(el.parentElement);
+    return () => {
+      window.removeEventListener('resize', shrink);
+      observer?.disconnect();
+    };
   });
 
   return <RNText {...rest} ref={node as unknown as Ref<RNText>} style={[variantStyles[variant], style]} />;

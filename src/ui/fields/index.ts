@@ -4,3 +4,4 @@ export * from './TextField';
 export * from './CheckRow';
 export * from './SwitchRow';
 export * from './inputStyles';
+export * from './FieldPair';
