@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Animated, Platform, StyleSheet, TextInput, View } from 'react-native';
 
-import { Text } from '../ui/controls';
+import { MAX_FONT_SCALE, Text } from '../ui/controls';
 import { colors, fonts, motion, noFocusRing, useReduceMotion } from '../ui/theme';
 import { CODE_LENGTH, codeAfterRefusal, codeFromText, type CodeState } from './loginRules';
 
@@ -73,6 +73,7 @@ export function CodeInput({ value, onChange, state, shakeKey, disabled = false, 
         );
       })}
       <TextInput
+        maxFontSizeMultiplier={MAX_FONT_SCALE}
         ref={inputRef}
         value={value}
         onChangeText={(text) =>

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { isApiError } from '../../core/api/ApiError';
-import { Button, Chip, Select, Text } from '../../ui/controls';
+import { Button, Chip, MAX_FONT_SCALE, Select, Text } from '../../ui/controls';
 import { CheckIcon } from '../../ui/icons';
 import { colors, fonts, touchTarget } from '../../ui/theme';
 import { useDecodeVin, type VinDecodeResult, type VinMatch } from '../api/catalogApi';
@@ -137,6 +137,7 @@ export function VinStep({ vin, onVinChange, choice, onChoice, onManual }: VinSte
         </View>
         {/* No maxLength: the cut to 17 comes after cleaning, or a pasted VIN with blanks would lose its end. */}
         <TextInput
+          maxFontSizeMultiplier={MAX_FONT_SCALE}
           value={vin}
           onChangeText={onChangeText}
           onSubmitEditing={search}

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { Button, Text } from '../../ui/controls';
+import { Button, MAX_FONT_SCALE, Text } from '../../ui/controls';
 import { inputStyles } from '../../ui/fields';
 import { colors, fonts } from '../../ui/theme';
 import { normalizeCode, type ErrorCode } from '../vocabulary';
@@ -38,6 +38,7 @@ export function CodeForm({ param, code, onCode }: CodeFormProps) {
       <Text variant="muted">Код ошибки</Text>
       <View style={styles.row}>
         <TextInput
+          maxFontSizeMultiplier={MAX_FONT_SCALE}
           accessibilityLabel="Код ошибки"
           accessibilityHint={FORMAT_HINT}
           aria-invalid={inError}

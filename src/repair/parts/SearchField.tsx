@@ -1,5 +1,6 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { MAX_FONT_SCALE } from '../../ui/controls';
 import { SearchIcon } from '../../ui/icons';
 import { colors, fonts } from '../../ui/theme';
 
@@ -19,6 +20,7 @@ export function SearchField({ label, value, onChange, placeholder, onSubmit }: S
     <View style={styles.box}>
       <SearchIcon color={colors.colorTextTertiary} size={18} />
       <TextInput
+        maxFontSizeMultiplier={MAX_FONT_SCALE}
         accessibilityLabel={label}
         value={value}
         onChangeText={onChange}

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { errorText } from '../../core/api/errorText';
-import { Button, Text } from '../../ui/controls';
+import { Button, MAX_FONT_SCALE, Text } from '../../ui/controls';
 import { colors, fonts } from '../../ui/theme';
 import { getGetMeQueryKey, useGetMe, useUpdateMe } from '../api';
 import { avatarLetter } from '../profileTexts';
@@ -54,6 +54,7 @@ export function AccountCard() {
         <Text style={styles.label}>Имя</Text>
         <View style={styles.row}>
           <TextInput
+            maxFontSizeMultiplier={MAX_FONT_SCALE}
             value={edited ?? account.name}
             onChangeText={setEdited}
             onSubmitEditing={save}

@@ -6,7 +6,7 @@ import { queryMatcher } from '../search/fuzzy';
 import { colors, fonts, noFocusRing } from '../theme';
 import { BottomSheet } from './BottomSheet';
 import { selectedState } from './stateProps';
-import { Text } from './Text';
+import { MAX_FONT_SCALE, Text } from './Text';
 import { pickerStyles } from '../fields/pickerStyles';
 
 export type SelectValue = string | number;
@@ -98,6 +98,7 @@ export function Select<V extends SelectValue>({
         </Text>
         {searchable ? (
           <TextInput
+            maxFontSizeMultiplier={MAX_FONT_SCALE}
             value={query}
             onChangeText={setQuery}
             placeholder="Поиск"

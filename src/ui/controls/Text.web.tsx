@@ -4,6 +4,7 @@ import { Text as RNText } from 'react-native';
 import { variantStyles, type TextProps } from './textVariants';
 
 export type { TextProps, TextVariant } from './textVariants';
+export { MAX_FONT_SCALE } from './textVariants';
 
 // Measuring rounds to whole pixels; a few passes settle a text that still runs over by one.
 const FIT_PASSES = 3;

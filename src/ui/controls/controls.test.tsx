@@ -4,7 +4,8 @@ import { colors } from '../theme';
 import { Chip } from './Chip';
 import { Choices } from './Choices';
 import { Segmented } from './Segmented';
-import { Text } from './Text';
+import { TextField } from '../fields/TextField';
+import { MAX_FONT_SCALE, Text } from './Text';
 
 describe('Text', () => {
   it('draws a caption in the colour the caller gives', () => {
@@ -14,6 +15,18 @@ describe('Text', () => {
       </Text>,
     );
     expect(screen.getByText('Ошибка')).toHaveStyle({ color: colors.colorErrorText, fontSize: 13 });
+  });
+
+  // Past this scale the 360 px layouts would cut control texts; the phone's scale is capped here.
+  it('grows with the system font scale only up to the scale the layouts are made for', () => {
+    render(
+      <>
+        <Text>Сохранить</Text>
+        <TextField label="Имя" value="" onChangeText={() => undefined} />
+      </>,
+    );
+    expect(screen.getByText('Сохранить').props.maxFontSizeMultiplier).toBe(MAX_FONT_SCALE);
+    expect(screen.getByLabelText('Имя').props.maxFontSizeMultiplier).toBe(MAX_FONT_SCALE);
   });
 });
 

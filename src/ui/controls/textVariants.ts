@@ -2,6 +2,12 @@ import { StyleSheet, type TextProps as RNTextProps } from 'react-native';
 
 import { colors, fonts } from '../theme';
 
+/**
+ * The largest system font scale the layouts are made for: at 1.3 every control still fits a
+ * 360 px screen; beyond it texts and inputs stop growing instead of being cut.
+ */
+export const MAX_FONT_SCALE = 1.3;
+
 export type TextVariant = 'title' | 'heading' | 'body' | 'muted' | 'caption' | 'mono';
 
 export type TextProps = RNTextProps & {

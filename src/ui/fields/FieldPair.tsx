@@ -1,6 +1,8 @@
 import { Children, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { MAX_FONT_SCALE } from '../controls';
+
 export type FieldPairProps = {
   /** The width the longer label of the two needs on one line at the normal font size. */
   labelWidth: number;
@@ -13,7 +15,7 @@ export type FieldPairProps = {
  */
 export function FieldPair({ labelWidth, children }: FieldPairProps) {
   const { fontScale } = useWindowDimensions();
-  const minWidth = labelWidth * fontScale;
+  const minWidth = labelWidth * Math.min(fontScale, MAX_FONT_SCALE);
   return (
     <View style={styles.pair}>
       {Children.map(children, (child) => (child ? <View style={[styles.field, { minWidth }]}>{child}</View> : null))}

@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { Text } from '../controls';
+import { MAX_FONT_SCALE, Text } from '../controls';
 import { decimalText, numberError, parseDecimal } from '../format/decimal';
 import { colors, fonts } from '../theme';
 
@@ -104,6 +104,7 @@ export function NumberField({
       <Text style={styles.label}>{label}</Text>
       <View style={disabled ? styles.disabled : undefined}>
         <TextInput
+          maxFontSizeMultiplier={MAX_FONT_SCALE}
           value={text}
           onChangeText={handleChangeText}
           onBlur={handleBlur}

@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { Text } from '../controls';
+import { MAX_FONT_SCALE, Text } from '../controls';
 import { colors, fonts } from '../theme';
 import { inputStyles } from './inputStyles';
 
@@ -21,6 +21,7 @@ export function TextField({ label, error, mono, style, ref, ...inputProps }: Tex
     <View style={styles.column}>
       <Text variant="muted">{label}</Text>
       <TextInput
+        maxFontSizeMultiplier={MAX_FONT_SCALE}
         accessibilityLabel={label}
         placeholderTextColor={colors.colorTextPlaceholder}
         selectionColor={colors.colorPrimary}
