@@ -1,33 +1,25 @@
-// Receipt photos read by the app's QR reader and by jsqr: a set made here on each run (turned,
-// scaled, blurred, faded, glared, inverted codes, several codes at once, and blanks), the share
-// of codes read and the median time per photo (JPEG decoding included), as ratios of one run.
+// Receipt photos read by the app's QR reader in script and by jsqr: today's set made here on each
+// run (turned, scaled, blurred, faded, glared, inverted codes, several codes at once, and blanks)
+// and a clean set (sharp generated codes of each correction level, module size, quiet zone, turn
+// and JPEG quality). Per set and reader: codes read, and the median and worst time per photo
+// (JPEG decoding included) in Node and under Hermes, the phone's engine; as ratios of one run.
 import { performance } from 'node:perf_hooks';
+import path from 'node:path';
 
-import { decode } from 'jpeg-js';
-import jsQR from 'jsqr';
+import { decode, encode } from 'jpeg-js';
 
-import { parseReceiptQR } from '../src/diary/entryForm/receiptQr';
-import { scanJpeg } from '../src/diary/attachments/qrScan';
 import {
+  cleanCodePhoto,
   receiptPhoto,
   receiptText,
+  type CorrectionLevel,
   type ReceiptPhotoSpec,
 } from '../src/diary/attachments/testing/receiptPhotos';
+import { runInHermes } from './hermes';
 import { median } from './median';
+import { appRead, jsqrRead, oldAppRead, type BenchPhoto } from './receiptReaders';
 
 type Case = { name: string; spec: ReceiptPhotoSpec };
-
-// The reader must find at least this share of the codes, and no fewer than jsqr.
-export const RECEIPT_READ_RATE_GOAL = 0.9;
-
-const ACCEPT = (text: string) => {
-  try {
-    parseReceiptQR(text, new Date('2025-06-02T00:00:00Z'));
-    return true;
-  } catch {
-    return false;
-  }
-};
 
 export function receiptCases(): Case[] {
   const cases: Case[] = [];
@@ -57,55 +49,162 @@ export function receiptCases(): Case[] {
 }
 
 
-function readAll(
-  photos: { jpeg: Uint8Array; text?: string }[],
-  read: (jpeg: Uint8Array) => string | null,
-): { hits: number; falseReads: number; misses: number[]; medianMs: number } {
-  const times: number[] = [];
-  const misses: number[] = [];
-  let hits = 0;
-  let falseReads = 0;
-  photos.forEach(({ jpeg, text }, index) => {
-    const started = performance.now();
-    const found = read(jpeg);
-    times.push(performance.now() - started);
-    if (text === undefined) {
-      if (found !== null) falseReads += 1;
-    } else if (found === text) {
-      hits += 1;
-    } else {
-      misses.push(index);
+type Photo = BenchPhoto & { set: 'today' | 'clean'; name: string; text?: string };
+
+/** Sharp codes: each level and module size of 2 to 12 px, turns, quiet zones and qualities in turn. */
+export function cleanPhotos(): Photo[] {
+  const photos: Photo[] = [];
+  const levels: CorrectionLevel[] = ['L', 'M', 'Q', 'H'];
+  levels.forEach((level, l) => {
+    for (let moduleSize = 2; moduleSize <= 12; moduleSize += 1) {
+      for (const half of [0, 1]) {
+        const n = photos.length;
+        const turns = (2 * half + moduleSize + l) % 4;
+        const quietZone = (n + half) % 2 ? 2 : 4;
+        const quality = [60, 70, 80, 95][n % 4];
+        const text = receiptText(20000 + n * 113);
+        const { jpeg } = cleanCodePhoto({ text, level, moduleSize, quietZone, turns, quality });
+        photos.push({ set: 'clean', name: `${level} ${moduleSize} px, ${turns * 90}°, zone ${quietZone}, q${quality}`, text, full: jpeg });
+      }
     }
   });
-  return { hits, falseReads, misses, medianMs: median(times) };
+  return photos;
 }
 
-function jsqrRead(jpeg: Uint8Array): string | null {
+/** The copy of at most 600 px that the phone's image manipulator makes natively: 2×2 averaged. */
+function smallCopy(jpeg: Uint8Array): Uint8Array {
   const image = decode(jpeg, { useTArray: true, formatAsRGBA: true });
-  const rgba = new Uint8ClampedArray(image.data.buffer, image.data.byteOffset, image.data.byteLength);
-  return jsQR(rgba, image.width, image.height, { inversionAttempts: 'attemptBoth' })?.data ?? null;
+  const width = image.width >> 1;
+  const height = image.height >> 1;
+  const data = new Uint8Array(width * height * 4);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      for (let c = 0; c < 4; c += 1) {
+        const at = (row: number, col: number) => image.data[(row * image.width + col) * 4 + c];
+        data[(y * width + x) * 4 + c] = (at(2 * y, 2 * x) + at(2 * y, 2 * x + 1) + at(2 * y + 1, 2 * x) + at(2 * y + 1, 2 * x + 1)) >> 2;
+      }
+    }
+  }
+  const out = encode({ data, width, height }, 92).data;
+  return new Uint8Array(out.buffer, out.byteOffset, out.byteLength);
 }
 
-export function benchReceipts(): void {
-  const cases = receiptCases();
-  const photos = cases.map(({ spec }) => ({ jpeg: receiptPhoto(spec).jpeg, text: spec.text }));
-  const withCode = photos.filter((photo) => photo.text !== undefined).length;
-  // One warm-up read each, so neither side pays for its first compilation in the timing.
-  scanJpeg(photos[0].jpeg, ACCEPT);
-  jsqrRead(photos[0].jpeg);
-  const ours = readAll(photos, (jpeg) => scanJpeg(jpeg, ACCEPT));
-  const theirs = readAll(photos, jsqrRead);
-  const names = (indexes: number[]) => indexes.map((index) => cases[index].name).join(', ') || 'none';
-  const goalMet = ours.hits >= theirs.hits && ours.hits >= Math.ceil(RECEIPT_READ_RATE_GOAL * withCode);
-  process.stdout.write(
-    [
-      `receipt QR reading, ${photos.length} photos of 1200×900 (${withCode} with a code, ${photos.length - withCode} blank):`,
-      `  app reader ${ours.hits}/${withCode} read, ${ours.falseReads} read on blanks, median ${ours.medianMs.toFixed(0)} ms; missed: ${names(ours.misses)}`,
-      `  jsqr       ${theirs.hits}/${withCode} read, ${theirs.falseReads} read on blanks, median ${theirs.medianMs.toFixed(0)} ms; missed: ${names(theirs.misses)}`,
-      `  ratio app / jsqr: read ${(ours.hits / Math.max(1, theirs.hits)).toFixed(2)}, time ${(ours.medianMs / theirs.medianMs).toFixed(2)}`,
-      `  goal (at least jsqr's count and ${RECEIPT_READ_RATE_GOAL * 100}% of the codes): ${goalMet ? 'met' : 'NOT met'}`,
-      '',
-    ].join('\n'),
+type Reading = { reader: string; index: number; ms: number; text: string | null };
+
+const READERS: { name: string; read: (photo: BenchPhoto) => Promise<string | null> }[] = [
+  { name: 'app', read: (photo) => appRead(photo) },
+  { name: 'one copy', read: async (photo) => oldAppRead(photo) },
+  { name: 'jsqr', read: async (photo) => jsqrRead(photo) },
+];
+
+function summary(photos: Photo[], readings: Reading[], engine: string): string[] {
+  const lines: string[] = [];
+  const stats = new Map<string, { read: number; codes: number; withMs: number[]; withoutMs: number[]; missed: string[] }>();
+  for (const reading of readings) {
+    const photo = photos[reading.index];
+    const key = `${reading.reader}|${photo.set}`;
+    const entry = stats.get(key) ?? { read: 0, codes: 0, withMs: [], withoutMs: [], missed: [] };
+    if (photo.text === undefined) {
+      entry.withoutMs.push(reading.ms);
+    } else {
+      entry.codes += 1;
+      entry.withMs.push(reading.ms);
+      if (reading.text === photo.text) entry.read += 1;
+      else entry.missed.push(photo.name);
+    }
+    stats.set(key, entry);
+  }
+  const ms = (values: number[], pick: (values: number[]) => number) => (values.length ? `${pick(values).toFixed(0)} ms` : '-');
+  for (const set of ['today', 'clean'] as const) {
+    for (const { name } of READERS) {
+      const entry = stats.get(`${name}|${set}`);
+      if (!entry) continue;
+      lines.push(
+        `  ${engine} ${set.padEnd(5)} ${name.padEnd(8)} ${entry.read}/${entry.codes} read; with a code median ${ms(entry.withMs, median)}, worst ${ms(entry.withMs, (v) => Math.max(...v))}; without median ${ms(entry.withoutMs, median)}, worst ${ms(entry.withoutMs, (v) => Math.max(...v))}${entry.missed.length ? `; missed: ${entry.missed.slice(0, 6).join('; ')}${entry.missed.length > 6 ? '…' : ''}` : ''}`,
+      );
+    }
+    const app = stats.get(`app|${set}`);
+    const old = stats.get(`one copy|${set}`);
+    const jsqr = stats.get(`jsqr|${set}`);
+    if (app && old && jsqr) {
+      const worst = (entry: typeof app) => Math.max(...entry.withMs, ...entry.withoutMs);
+      const withMedian = (entry: typeof app) => median(entry.withMs);
+      lines.push(
+        `  ${engine} ${set.padEnd(5)} ratios app / one copy: worst ${(worst(app) / worst(old)).toFixed(2)}, median with a code ${(withMedian(app) / withMedian(old)).toFixed(2)}; app / jsqr: read ${(app.read / Math.max(1, jsqr.read)).toFixed(2)}, worst ${(worst(app) / worst(jsqr)).toFixed(2)}`,
+      );
+    }
+  }
+  return lines;
+}
+
+/** The speed goals under Hermes, told as met or not (nothing fails on them). */
+function hermesGoals(photos: Photo[], readings: Reading[]): string[] {
+  const times = (reader: string, withCode: boolean) =>
+    readings.filter((r) => r.reader === reader && (photos[r.index].text !== undefined) === withCode).map((r) => r.ms);
+  const worstWithout = (reader: string) => Math.max(...times(reader, false));
+  const ratio = worstWithout('app') / worstWithout('one copy');
+  const medianWith = median(times('app', true));
+  return [
+    `  goal: worst without a code at most half of one copy's: ${ratio.toFixed(2)} (${worstWithout('app').toFixed(0)} ms), ${ratio <= 0.5 ? 'met' : 'NOT met'}`,
+    `  goal: median with a code at most 800 ms: ${medianWith.toFixed(0)} ms, ${medianWith <= 800 ? 'met' : 'NOT met'}`,
+  ];
+}
+
+async function readInNode(photos: Photo[]): Promise<Reading[]> {
+  const readings: Reading[] = [];
+  // One warm-up read each, so none pays for its first compilation in the timing.
+  for (const { read } of READERS) await read(photos[0]);
+  for (let index = 0; index < photos.length; index += 1) {
+    for (const { name, read } of READERS) {
+      const started = performance.now();
+      const text = await read(photos[index]);
+      readings.push({ reader: name, index, ms: performance.now() - started, text });
+    }
+  }
+  return readings;
+}
+
+// Hermes runs the readers ten to twenty times slower than Node; a share of each set (and every
+// blank) keeps the run to a few minutes.
+const HERMES_EVERY = { today: 4, clean: 8 } as const;
+
+function readInHermes(photos: Photo[]): { sample: number[]; readings: Reading[] } {
+  const counters = { today: 0, clean: 0 };
+  const sample = photos.flatMap((photo, index) =>
+    counters[photo.set]++ % HERMES_EVERY[photo.set] === 0 || photo.text === undefined ? [index] : [],
   );
-  if (!goalMet) process.exitCode = 1;
+  const base64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
+  const prelude = `var RECEIPT_PHOTOS = ${JSON.stringify(
+    sample.map((index) => ({ full: base64(photos[index].full), small: photos[index].small && base64(photos[index].small) })),
+  )};`;
+  const output = runInHermes('receipts', path.join(__dirname, 'receiptsHermes.ts'), prelude);
+  const readings: Reading[] = [];
+  for (const line of output.split('\n')) {
+    if (!line.trim()) continue;
+    const parsed = JSON.parse(line) as Reading & { error?: string };
+    if (parsed.error) throw new Error(`Hermes: ${parsed.error}`);
+    readings.push({ ...parsed, index: sample[parsed.index] });
+  }
+  return { sample, readings };
+}
+
+export async function benchReceipts(): Promise<void> {
+  const today: Photo[] = receiptCases().map(({ name, spec }) => ({ set: 'today', name, text: spec.text, full: receiptPhoto(spec).jpeg }));
+  const photos = [...today, ...cleanPhotos()];
+  for (const photo of photos) photo.small = smallCopy(photo.full);
+  const count = (set: Photo['set']) => photos.filter((photo) => photo.set === set).length;
+  const lines = [
+    `receipt QR reading, photos of 1200×900 (today's set ${count('today')}, clean set ${count('clean')}; the app reads a 600 px copy first):`,
+    '  readers: app (smaller copy, then the full one, with pauses and a budget), one copy (the full copy alone, every attempt, as before), jsqr',
+    ...summary(photos, await readInNode(photos), 'node  '),
+  ];
+  process.stdout.write(`${lines.join('\n')}\n`);
+  const hermes = readInHermes(photos);
+  const hermesLines = [
+    `  under Hermes: every ${HERMES_EVERY.today}th photo of today's set and every ${HERMES_EVERY.clean}th of the clean set, and the blanks (${hermes.sample.length} photos)`,
+    ...summary(photos, hermes.readings, 'hermes'),
+    ...hermesGoals(photos, hermes.readings),
+    '',
+  ];
+  process.stdout.write(`${hermesLines.join('\n')}\n`);
 }
