@@ -14,7 +14,7 @@ async function main(): Promise<void> {
   await benchWebStart();
   benchBundleSize();
   benchRenders();
-  benchReceipts();
+  await benchReceipts();
 }
 
 main().catch((error: unknown) => {
