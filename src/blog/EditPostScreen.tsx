@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { WithCurrentCar } from '../garage/WithCurrentCar';
+import { WithCurrentCar } from '../cars/WithCurrentCar';
 import { FormScreen } from '../ui/frames';
 import { closePostScreen, EditPost } from './postLoaders';
 

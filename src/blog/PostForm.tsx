@@ -5,15 +5,16 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Entry } from '../diary/api/entriesApi';
-import { categoryLabel, entryTitle } from '../diary/vocabulary';
+import { entryTitle } from '../diary/entryTexts';
+import { categoryLabel } from '../diary/vocabulary';
 import { Button, Chip, Text } from '../ui/controls';
 import { DateField, FieldPair, NumberField, NumberFieldsValidity, SwitchRow, TextField, useNumberFieldsValidity } from '../ui/fields';
 import { formatDate, formatMileage, formatMoney, MAX_MILEAGE, today } from '../ui/format';
 import { FormFooter } from '../ui/frames';
 import { DiaryIcon } from '../ui/icons';
 import { colors, fonts } from '../ui/theme';
-import { blogCardLook } from './cardLook';
 import { useCreatePost, useDeletePost, useUpdatePost } from './api/postsApi';
+import { blogCardLook } from './cardLook';
 import { PhotosField, type PhotoIdsUpdate } from './PhotosField';
 import { PostCard } from './PostCard';
 import {

@@ -3,8 +3,9 @@
 import type { InfiniteData } from '@tanstack/react-query';
 
 import type { Entry } from '../diary/api/entriesApi';
+import { postableCategories } from '../diary/vocabulary';
 import type { Post, PostListPage } from './api/postsApi';
-import { postableCategories, postCost } from './vocabulary';
+import { postCost } from './vocabulary';
 
 export const MAX_SUGGESTIONS = 3;
 export const COST_HIDDEN = 'стоимость скрыта';

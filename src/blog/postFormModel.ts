@@ -1,7 +1,7 @@
 // The post form's state: where it starts from, what it derives, what blocks a save, and the body
 // it sends.
 import type { Entry } from '../diary/api/entriesApi';
-import { entryTitle } from '../diary/vocabulary';
+import { entryTitle } from '../diary/entryTexts';
 import { today, type IsoDate } from '../ui/format/dates';
 import { FIX_FIELD_HINT } from '../ui/format/decimal';
 import type { Post, PostInput, PostTag } from './api/postsApi';

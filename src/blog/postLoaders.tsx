@@ -4,12 +4,13 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useListCars, type Car } from '../cars/api';
 import { ApiError, isApiError } from '../core/api/ApiError';
 import { encodePathSegment } from '../core/api/endpoint';
+import { ErrorState } from '../core/api/ErrorState';
 import { goBackOr } from '../core/navigation/goBackOr';
 import { useGetEntry } from '../diary/api/entriesApi';
-import { useListCars, type Car } from '../garage/api';
-import { ErrorState, NotFoundState } from '../ui/frames';
+import { NotFoundState } from '../ui/frames';
 import { colors } from '../ui/theme';
 import { useGetPost, useListCarPosts } from './api/postsApi';
 import { PostForm } from './PostForm';

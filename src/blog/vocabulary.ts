@@ -28,9 +28,6 @@ export function postTagLabel(tag: string): string {
   return isPostTag(tag) ? postTagLabels[tag] : postTagLabels.other;
 }
 
-/** The diary categories whose entries can become a post. */
-export const postableCategories: readonly EntryCategory[] = ['repair', 'tuning', 'service'];
-
 export function tagFromCategory(category: EntryCategory): PostTag {
   return category === 'repair' || category === 'service' || category === 'tuning' ? category : 'other';
 }

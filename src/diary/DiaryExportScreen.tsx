@@ -2,17 +2,17 @@ import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useListCars } from '../cars/api';
+import { useCurrentCar } from '../cars/currentCar';
+import { carTitle } from '../cars/labels';
 import { useSendOnce } from '../core/api/useSendOnce';
 import { goBackOr } from '../core/navigation/goBackOr';
-import { useListCars } from '../garage/api';
-import { useCurrentCar } from '../garage/currentCar';
-import { carTitle } from '../garage/labels';
-import { diaryPeriodLabels, diaryRange, type DiaryPeriod } from '../signin/profileTexts';
 import { Button, Choices, Text } from '../ui/controls';
 import { DateField } from '../ui/fields';
-import { FormFooter, FormScreen } from '../ui/frames';
 import type { IsoDate } from '../ui/format';
+import { FormFooter, FormScreen } from '../ui/frames';
 import { exportCarDiary, type DiaryPdfParams } from './api/entriesApi';
+import { diaryPeriodLabels, diaryRange, type DiaryPeriod } from './exportPeriod';
 
 export const RANGE_REVERSED_TEXT = 'Конец периода раньше начала';
 export const EXPORT_FAILED_TEXT = 'Не получилось собрать PDF. Проверьте связь и попробуйте ещё раз.';

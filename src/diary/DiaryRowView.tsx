@@ -8,7 +8,8 @@ import { formatMoney } from '../ui/format';
 import { colors, fonts } from '../ui/theme';
 import type { Entry } from './api';
 import { monthHeaderText, sameRow, type DiaryRow } from './diaryRows';
-import { categoryColor, categoryLabel, currentMonth, entrySubtitle, entryTitle, monthAbbr } from './vocabulary';
+import { entrySubtitle, entryTitle } from './entryTexts';
+import { categoryColor, categoryLabel, currentMonth, monthAbbr } from './vocabulary';
 
 export type DiaryRowViewProps = {
   row: DiaryRow;

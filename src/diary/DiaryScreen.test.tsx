@@ -10,7 +10,7 @@ import type { Entry, EntryListPage } from './api';
 import { DiaryScreen } from './DiaryScreen';
 import { entriesKey } from './queries';
 import { makeEntry, makeStats, newClient, okAnswer, page, Providers, routedFetch, type Answer } from './testing/fixtures';
-import * as vocabulary from './vocabulary';
+import * as entryTexts from './entryTexts';
 
 // The session's token store is native; no token is needed for these reads.
 jest.mock('expo-secure-store', () => jest.requireActual('../testing/memorySecureStore').memorySecureStore());
@@ -213,7 +213,7 @@ describe('DiaryScreen with a long diary', () => {
     client.setQueryData(['/api/v1/cars'], { items: [CAR] });
     client.setQueryData(entriesKey('c1', null), { pages: loadedPages, pageParams: loadedPages.map((_, i) => (i ? `p${i + 1}` : '')) });
     pages['cursor=p35'] = okAnswer(page(all.slice(TOTAL)));
-    const titles = jest.spyOn(vocabulary, 'entryTitle');
+    const titles = jest.spyOn(entryTexts, 'entryTitle');
     openDiary();
 
     await screen.findByRole('button', { name: 'Показать ещё' });

@@ -3,20 +3,21 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useListCars } from '../cars/api';
+import { useCurrentCar } from '../cars/currentCar';
+import { useNoCars } from '../cars/useNoCars';
+import { ErrorState } from '../core/api/ErrorState';
 import { OutboxBanner } from '../core/outbox/OutboxBanner';
-import { useListCars } from '../garage/api';
-import { useCurrentCar } from '../garage/currentCar';
 import { Button, Chip, Text } from '../ui/controls';
-import { ErrorState, ListScreen, Screen } from '../ui/frames';
+import { ListScreen, Screen } from '../ui/frames';
 import { DiaryIcon, PenIcon } from '../ui/icons';
 import { colors, fonts } from '../ui/theme';
-import { diaryFailure } from './diaryScreenState';
-import { DiaryRowView } from './DiaryRowView';
 import { diaryRowKey, diaryRows, diaryRowType, loadedEntries, type DiaryRow } from './diaryRows';
+import { DiaryRowView } from './DiaryRowView';
+import { diaryFailure } from './diaryScreenState';
 import { MonthCard } from './MonthCard';
 import { useEntries } from './queries';
 import { categories, categoryColors, categoryLabels, type EntryCategory } from './vocabulary';
-import { useNoCars } from '../garage/useNoCars';
 
 const TITLE = 'Дневник';
 

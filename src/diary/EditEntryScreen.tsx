@@ -3,10 +3,11 @@ import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 
 import { isApiError, networkError } from '../core/api/ApiError';
-import { ErrorState, FormScreen, NotFoundState } from '../ui/frames';
+import { ErrorState } from '../core/api/ErrorState';
+import { pausedEmpty, whenOnline } from '../core/cache/loadState';
+import { FormScreen, NotFoundState } from '../ui/frames';
 import { colors } from '../ui/theme';
 import { useGetEntry, type Entry } from './api';
-import { pausedEmpty, whenOnline } from './diaryScreenState';
 import { EntryForm } from './EntryForm';
 import { formFromEntry } from './entryForm';
 import { ENTRY_GONE_TEXT } from './entryFormTexts';

@@ -6,19 +6,19 @@ import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import type { Car } from '../cars/api';
 import { forgetOutbox, OUTBOX_KEY } from '../core/outbox';
-import type { Car } from '../garage/api';
+import { files, resetFiles } from '../testing/fakeFiles';
 import { AlertHost } from '../ui/alert';
 import { currentAlert, pressAlertButton } from '../ui/alert/alerts';
 import { today } from '../ui/format';
 import type { Entry } from './api';
-import { files, resetFiles } from '../testing/fakeFiles';
+import { receiptPhoto, receiptText } from './attachments/testing/receiptPhotos';
 import { EditEntryScreen } from './EditEntryScreen';
 import { JOURNAL_REFRESH_WAIT_MS } from './EntryForm';
 import { clearDraft, emptyForm, flushDraft } from './entryForm';
 import { ENTRY_GONE_TEXT } from './entryFormTexts';
 import { NewEntryScreen } from './NewEntryScreen';
-import { receiptPhoto, receiptText } from './attachments/testing/receiptPhotos';
 import { makeEntry, newClient, okAnswer, page, Providers, routedFetch, type Answer } from './testing/fixtures';
 
 // The session's token store is native; no token is needed here.

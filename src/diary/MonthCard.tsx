@@ -7,9 +7,10 @@ import { formatMoney } from '../ui/format';
 import { ChevronLeftIcon } from '../ui/icons';
 import { cardStyles, colors, fonts } from '../ui/theme';
 import type { CarStats, CategoryTotal } from './api';
+import { monthDelta } from './entryTexts';
 import { useStats } from './queries';
 import { Consumption, CostPerKm } from './StatTiles';
-import { addMonths, categoryColor, categoryLabel, currentMonth, monthDelta, monthName, type MonthKey } from './vocabulary';
+import { addMonths, categoryColor, categoryLabel, currentMonth, monthName, type MonthKey } from './vocabulary';
 
 export type MonthCardProps = { carId: string };
 

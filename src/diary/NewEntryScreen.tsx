@@ -3,15 +3,15 @@ import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
+import type { Car } from '../cars/api';
+import { WithCurrentCar } from '../cars/WithCurrentCar';
+import { pausedEmpty } from '../core/cache/loadState';
 import { goBackOr } from '../core/navigation/goBackOr';
-import type { Car } from '../garage/api';
-import { WithCurrentCar } from '../garage/WithCurrentCar';
 import { getGetCarInstructionQueryOptions } from '../repair/api';
 import { today } from '../ui/format';
 import { FormScreen } from '../ui/frames';
 import { colors } from '../ui/theme';
 import { getListEntriesQueryOptions } from './api';
-import { pausedEmpty } from './diaryScreenState';
 import { EntryForm } from './EntryForm';
 import { loadDraft, loadLastCategory, type EntryFormState } from './entryForm';
 import { freshForm, isPrefilled } from './newEntryStart';

@@ -42,5 +42,5 @@ export const ENTRY_GONE_TEXT = 'Записи больше нет — возмо�
 
 export const DELETE_QUESTION = 'Удалить запись вместе с файлами?';
 
-// The blog owns which categories can become a post; the form only offers the button for them.
-export { postableCategories } from '../blog/vocabulary';
+// Only these categories can become a post; the form offers the button for them alone.
+export { postableCategories } from './vocabulary';

@@ -1,4 +1,4 @@
-import type { Car } from '../garage/api';
+import type { Car } from '../cars/api';
 import { freshForm, isPrefilled, startGrade, worksOf } from './newEntryStart';
 import { makeEntry, page } from './testing/fixtures';
 

@@ -1,6 +1,6 @@
 // The starting form of a new entry, worked out from the car, the last fuel entry, the stored
 // last category and the route's prefill, without rendering.
-import type { Car } from '../garage/api';
+import type { Car } from '../cars/api';
 import type { Instruction } from '../repair/api';
 import type { EntryListPage } from './api';
 import { emptyForm, type EntryFormState } from './entryForm';

@@ -2,9 +2,9 @@
 import { useInfiniteQuery, type InfiniteData, type QueryClient } from '@tanstack/react-query';
 import { useIsFocused } from 'expo-router';
 
+import { getListCarsQueryKey } from '../cars/api';
 import { encodePathSegment, keyPathOf, type PagedQueryKey } from '../core/api/endpoint';
 import { canRefreshPages, cutPagedLists, nextPageCursor } from '../core/cache';
-import { getListCarsQueryKey } from '../garage/api';
 import {
   getListEntriesQueryKey,
   listEntries,

@@ -1,18 +1,15 @@
 import type { Entry } from './api/entriesApi';
+import { entrySubtitle, entryTitle, monthDelta, statsHint } from './entryTexts';
 import { makeStats } from './testing/fixtures';
 import {
   addMonths,
   currentMonth,
-  entrySubtitle,
-  entryTitle,
   formatDecimal,
   formatLiters,
   monthAbbr,
   monthDative,
-  monthDelta,
   monthName,
   monthPrepositional,
-  statsHint,
 } from './vocabulary';
 
 const NBSP = '\u00a0';

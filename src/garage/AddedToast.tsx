@@ -2,12 +2,12 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useListCars } from '../cars/api';
+import { carTitle, oilMarkFailed } from '../cars/labels';
 import { Text } from '../ui/controls';
 import { PRESSED_SCALE } from '../ui/controls/pressArea';
 import { CheckIcon, CloseIcon } from '../ui/icons';
 import { colors, fonts } from '../ui/theme';
-import { useListCars } from './api';
-import { carTitle, oilMarkFailed } from './labels';
 
 export const ADDED_TOAST_MS = 4500;
 /** Longer, so that the failed oil mark can be read. */

@@ -5,13 +5,13 @@ import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { useListCars, type Car } from '../cars/api';
+import { setCurrentCarId, useCurrentCar } from '../cars/currentCar';
 import { endSession, startSession } from '../core/session/session';
 import { AlertHost } from '../ui/alert';
 import { colors } from '../ui/theme';
-import { useListCars, type Car } from './api';
 import { CarCard } from './CarCard';
 import { CarSilhouette } from './CarSilhouette';
-import { setCurrentCarId, useCurrentCar } from './currentCar';
 
 // The secure store is native; in memory a session can hold the token that images are loaded with.
 jest.mock('expo-secure-store', () => jest.requireActual('../testing/memorySecureStore').memorySecureStore());

@@ -2,14 +2,14 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { getListCarsQueryKey, useUploadCarPhoto, type Car, type CarList } from '../cars/api';
+import { carSubtitle, carTitle } from '../cars/labels';
 import { errorText } from '../core/api/errorText';
 import { AuthImage, choosePhotoSource, pickPhoto, preparePhoto, uploadableFile, type PhotoSource } from '../core/media';
 import { Text } from '../ui/controls';
 import { colors, fonts } from '../ui/theme';
-import { getListCarsQueryKey, useUploadCarPhoto, type Car, type CarList } from './api';
 import { CarSilhouette } from './CarSilhouette';
 import { CarSwitcher } from './CarSwitcher';
-import { carSubtitle, carTitle } from './labels';
 import { MileageRow } from './MileageRow';
 
 export type CarCardProps = {

@@ -4,13 +4,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Text } from 'react-native';
 
-import { openRouter } from '../testing/screenHarness';
+import { useListCars, type Car, type Modification } from '../cars/api';
+import { setCurrentCarId, useCurrentCar } from '../cars/currentCar';
 import { queueMileage, readOutbox } from '../core/outbox';
-import type { Car, Modification } from './api';
-import { CarScreen } from './CarScreen';
+import { openRouter } from '../testing/screenHarness';
 import { carEditorTexts } from './carEditor/CarEditor';
-import { setCurrentCarId, useCurrentCar } from './currentCar';
-import { useListCars } from './api';
+import { CarScreen } from './CarScreen';
 
 // The stored session is native; no token is held here, which the requests do not need.
 jest.mock('expo-secure-store', () => jest.requireActual('../testing/memorySecureStore').memorySecureStore());

@@ -4,17 +4,18 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
+import { getListCarsQueryKey, useDeleteCar, useListCars, useSetPrimaryCar, type Car } from '../cars/api/carsApi';
+import { setCurrentCarId } from '../cars/currentCar';
+import { carSubtitle, carTitle } from '../cars/labels';
+import { ErrorState } from '../core/api/ErrorState';
 import { errorText } from '../core/api/errorText';
 import { goBackOr } from '../core/navigation/goBackOr';
 import { clearDraft } from '../diary/entryForm/drafts';
 import { Button, StatusBadge, Text, useMounted } from '../ui/controls';
-import { DeleteBadge, ErrorState, FormScreen, NotFoundState } from '../ui/frames';
+import { DeleteBadge, FormScreen, NotFoundState } from '../ui/frames';
 import { colors } from '../ui/theme';
-import { getListCarsQueryKey, useDeleteCar, useListCars, useSetPrimaryCar, type Car } from './api/carsApi';
 import { CarEditor } from './carEditor/CarEditor';
 import { dropCarOutbox, forgetDeletedCar, mainCar, nextMainCar } from './carScreenModel';
-import { setCurrentCarId } from './currentCar';
-import { carSubtitle, carTitle } from './labels';
 
 type Mode = 'actions' | 'edit' | 'delete';
 

@@ -2,13 +2,13 @@ import { useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { Car, CarList } from '../cars/api';
+import { setCurrentCarId } from '../cars/currentCar';
+import { carTitle } from '../cars/labels';
 import { currentItemState, Text } from '../ui/controls';
-import { CheckIcon, ChevronDownIcon, PlusIcon } from '../ui/icons';
 import { formatMileage } from '../ui/format';
+import { CheckIcon, ChevronDownIcon, PlusIcon } from '../ui/icons';
 import { colors, fonts, touchTarget } from '../ui/theme';
-import type { Car, CarList } from './api';
-import { setCurrentCarId } from './currentCar';
-import { carTitle } from './labels';
 
 export type CarSwitcherProps = {
   list: CarList;

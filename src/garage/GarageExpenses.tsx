@@ -6,9 +6,10 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Entry } from '../diary/api';
 import { DiaryRowView } from '../diary/DiaryRowView';
+import { monthDelta, statsHint } from '../diary/entryTexts';
 import { useStats } from '../diary/queries';
 import { Consumption, CostPerKm, StatTile } from '../diary/StatTiles';
-import { addMonths, currentMonth, monthDelta, monthPrepositional, statsHint } from '../diary/vocabulary';
+import { addMonths, currentMonth, monthPrepositional } from '../diary/vocabulary';
 import { Text } from '../ui/controls';
 import { formatRubles } from '../ui/format';
 import { Section } from '../ui/frames';

@@ -2,14 +2,14 @@ import { dehydrate, QueryClient } from '@tanstack/react-query';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { getListCarsQueryKey } from '../cars/api';
 import { BadAnswerError } from '../core/api/endpoint';
+import { errorStateTexts } from '../core/api/ErrorState';
 import { persistable } from '../core/cache';
 import { shouldRetryRead } from '../core/cache/client';
-import { errorStateTexts } from '../ui/frames/ErrorState';
-import { getListCarsQueryKey } from './api';
-import { GarageScreen } from './GarageScreen';
 import { carListRecord, carRecord, entryPageRecord, jsonAnswer } from '../testing/records';
 import { openRouter } from '../testing/screenHarness';
+import { GarageScreen } from './GarageScreen';
 
 // The stored session is native; no token is held here, which the requests do not need.
 jest.mock('expo-secure-store', () => jest.requireActual('../testing/memorySecureStore').memorySecureStore());

@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 
+import { setCurrentCarId } from '../cars/currentCar';
 import { compactClient, createQueryClient, persistOptions, QUERY_CACHE_KEY, restoreCache } from '../core/cache';
 import { TEST_ORIGIN } from '../testing/fetchSeam';
 import {
@@ -19,7 +20,6 @@ import {
 import { checkRenderCount } from '../testing/renderCounts';
 import { routerRoot } from '../testing/routerRoot';
 import { TestProviders } from '../testing/screenHarness';
-import { setCurrentCarId } from './currentCar';
 import { GarageScreen } from './GarageScreen';
 
 // The session's token store is native; no token is needed for these reads.

@@ -3,14 +3,14 @@ import { dehydrate, onlineManager, QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import type { Car, CarList } from '../cars/api';
+import { oilMarkFailed } from '../cars/labels';
 import { compactClient, persistOptions, QUERY_CACHE_KEY, restoreCache } from '../core/cache';
 import type { EntryListPage } from '../diary/api';
-import { AddedToast } from './AddedToast';
-import type { Car, CarList } from './api';
-import { GarageScreen } from './GarageScreen';
-import { oilMarkFailed } from './labels';
 import { carRecord } from '../testing/records';
 import { openRouter, TestProviders } from '../testing/screenHarness';
+import { AddedToast } from './AddedToast';
+import { GarageScreen } from './GarageScreen';
 
 // The stored session is native; no token is held here, which the requests do not need.
 jest.mock('expo-secure-store', () => ({

@@ -2,20 +2,21 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useListCars } from '../cars/api';
+import { useCurrentCar } from '../cars/currentCar';
+import { useNoCars } from '../cars/useNoCars';
+import { ErrorState } from '../core/api/ErrorState';
 import { OutboxBanner } from '../core/outbox/OutboxBanner';
 import { useEntries } from '../diary/queries';
-import { StartChecklist } from '../maintenance/StartChecklist';
 import { SoonBlock } from '../maintenance/SoonBlock';
-import { ErrorState, Screen } from '../ui/frames';
+import { StartChecklist } from '../maintenance/StartChecklist';
+import { Screen } from '../ui/frames';
 import { colors } from '../ui/theme';
 import { AddedToast } from './AddedToast';
-import { useListCars } from './api';
 import { CarCard } from './CarCard';
-import { useCurrentCar } from './currentCar';
 import { ExpensesEmpty, GarageExpenses, RecentEntries } from './GarageExpenses';
 import { garageFailure, isFirstSteps } from './GarageScreenState';
 import { QuickActions } from './QuickActions';
-import { useNoCars } from './useNoCars';
 
 const TITLE = 'Гараж';
 /** The garage shows only the latest few entries. */

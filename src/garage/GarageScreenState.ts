@@ -1,10 +1,10 @@
 // The garage's choices that need no rendering: which failure it shows and which layout.
 import type { FetchStatus } from '@tanstack/react-query';
 
+import type { CarList } from '../cars/api/carsApi';
 import { networkError } from '../core/api/ApiError';
-import { pausedEmpty, whenOnline, type Failure } from '../diary/diaryScreenState';
+import { pausedEmpty, whenOnline, type Failure } from '../core/cache/loadState';
 import type { EntryPages } from '../diary/queries';
-import type { CarList } from './api/carsApi';
 
 interface Refetchable {
   error: unknown;

@@ -1,9 +1,9 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, getDefaultNormalizer, render, screen, waitFor } from '@testing-library/react-native';
 
+import { useListCars, type Car } from '../cars/api';
 import { forgetOutbox, OUTBOX_KEY, queueMileage, readOutbox } from '../core/outbox';
 import { AlertHost } from '../ui/alert';
-import { useListCars, type Car } from './api';
 import { MileageRow } from './MileageRow';
 
 // The stored session is native; no token is held here, which the fake server does not need.

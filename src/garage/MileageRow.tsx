@@ -2,6 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { getListCarsQueryKey, invalidateCar, useUpdateCarMileage, type Car, type CarList } from '../cars/api';
 import { isApiError } from '../core/api/ApiError';
 import { errorText } from '../core/api/errorText';
 import { holdCarMileage, queueMileage, type MileageHold } from '../core/outbox';
@@ -10,7 +11,6 @@ import { Button, Text, useMounted } from '../ui/controls';
 import { TextField } from '../ui/fields';
 import { decimalText, formatNumber, parseMileage } from '../ui/format';
 import { colors, fonts } from '../ui/theme';
-import { getListCarsQueryKey, invalidateCar, useUpdateCarMileage, type Car, type CarList } from './api';
 import {
   fieldError,
   OFFLINE_SAVED_MESSAGE,

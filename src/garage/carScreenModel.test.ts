@@ -1,6 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
 
-import type { Car } from './api/carsApi';
+import type { Car } from '../cars/api/carsApi';
 import { forgetDeletedCar, nextMainCar } from './carScreenModel';
 
 // The outbox's kept files live in the app's documents folder, a native module.

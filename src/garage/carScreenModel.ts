@@ -1,9 +1,9 @@
 // The car screen's rules that need no rendering: the main car, the next one, and what a delete clears.
 import type { QueryClient } from '@tanstack/react-query';
 
+import { carPathPrefix, getListCarsQueryKey, type Car } from '../cars/api/carsApi';
 import { isUnderPath } from '../core/api/endpoint';
 import { readOutbox, removeFile, removeOp } from '../core/outbox';
-import { carPathPrefix, getListCarsQueryKey, type Car } from './api/carsApi';
 
 export function mainCar(cars: readonly Car[]): Car | undefined {
   return cars.find((car) => car.primary);

@@ -1,5 +1,5 @@
+import { mileageWarning } from '../cars/labels';
 import { decimalText, MAX_MILEAGE } from '../ui/format';
-import { mileageWarning } from './labels';
 
 export const MILEAGE_TOO_LARGE_TEXT = `Не больше ${decimalText(MAX_MILEAGE)} км`;
 export const OFFLINE_SAVED_TITLE = 'Нет интернета';

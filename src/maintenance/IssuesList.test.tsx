@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { openBrowserAsync } from 'expo-web-browser';
 
+import type { TypicalIssue } from '../repair/api/typicalIssues';
 import { overviewRecord } from '../testing/records';
-import type { TypicalIssue } from './api/maintenanceApi';
 import { IssuesList } from './IssuesList';
 
 // The system browser is native; the test reads which address a source link opens.

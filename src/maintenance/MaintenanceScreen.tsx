@@ -1,8 +1,8 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { CurrentCarTab } from '../garage/CurrentCarTab';
-import { carTitle, modificationLabel } from '../garage/labels';
+import { CurrentCarTab } from '../cars/CurrentCarTab';
+import { carTitle, modificationLabel } from '../cars/labels';
 import { Segmented, Text } from '../ui/controls';
 import { formatMileage } from '../ui/format';
 import { Screen } from '../ui/frames';

@@ -1,5 +1,6 @@
-import type { MaintenanceItem, MaintenanceOverview, MaintenanceReminder } from './api/maintenanceApi';
+import { severityLabel } from '../repair/vocabulary';
 import { maintenanceItemRecord } from '../testing/records';
+import type { MaintenanceItem, MaintenanceOverview, MaintenanceReminder } from './api/maintenanceApi';
 import {
   intervalLabel,
   issueRange,
@@ -10,7 +11,6 @@ import {
   regulationWorks,
   reminderTitle,
   reminderWhen,
-  severityLabel,
   soonRows,
   tireSetsText,
   workFormHint,

@@ -1,6 +1,7 @@
 // Russian texts and badges of the maintenance plan, the typical issues and the reminders. The
 // server sends bare figures and keys; every phrase the screens show is made here.
 import { policyLabels, serviceWorkLabel, serviceWorkLabels, type ServiceWork } from '../diary/vocabulary';
+import type { TypicalIssue } from '../repair/api/typicalIssues';
 import type { BadgeTone } from '../ui/controls';
 import { formatDate, formatMileage, formatNumber, plural } from '../ui/format';
 import type {
@@ -9,7 +10,6 @@ import type {
   MaintenanceReminder,
   MaintenanceStatus,
   TireSets,
-  TypicalIssue,
 } from './api/maintenanceApi';
 
 export type Badge = { label: string; tone: Extract<BadgeTone, 'danger' | 'warning' | 'success' | 'neutral'> };
@@ -24,17 +24,6 @@ export const statusBadge: Readonly<Record<MaintenanceStatus, Badge>> = {
 
 export const hiddenBadge: Badge = { label: 'Не напоминаем', tone: 'neutral' };
 export const issueDueBadge: Badge = { label: 'Проверить', tone: 'warning' };
-
-export const severityLabels: Readonly<Record<string, string>> = {
-  high: 'Опасно ездить',
-  mid: 'Скоро в сервис',
-  low: 'Мелочь',
-};
-
-/** The severity's words; nothing for one from a newer server. */
-export function severityLabel(severity: string): string {
-  return Object.prototype.hasOwnProperty.call(severityLabels, severity) ? severityLabels[severity] : '';
-}
 
 /** The ten works of the plan: every service work but the tyre changes. */
 export const regulationWorks = (Object.keys(serviceWorkLabels) as ServiceWork[]).filter(

@@ -1,12 +1,13 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 
+import type { Car } from '../cars/api/carsApi';
+import { WithCurrentCar } from '../cars/WithCurrentCar';
 import { isApiError } from '../core/api/ApiError';
+import { ErrorState } from '../core/api/ErrorState';
 import { goBackOr } from '../core/navigation/goBackOr';
-import type { Car } from '../garage/api/carsApi';
-import { WithCurrentCar } from '../garage/WithCurrentCar';
 import { Text } from '../ui/controls';
-import { ErrorState, FormScreen } from '../ui/frames';
+import { FormScreen } from '../ui/frames';
 import { colors } from '../ui/theme';
 import { useGetErrorCode } from './api/repairApi';
 import { repairStyles } from './cardStyles';

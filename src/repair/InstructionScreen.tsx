@@ -1,15 +1,16 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 
+import type { Car } from '../cars/api/carsApi';
+import { carModelLabel } from '../cars/labels';
+import { WithCurrentCar } from '../cars/WithCurrentCar';
 import { isApiError, networkError } from '../core/api/ApiError';
 import { isUsablePathParam } from '../core/api/endpoint';
+import { ErrorState } from '../core/api/ErrorState';
+import { pausedEmpty, whenOnline } from '../core/cache/loadState';
 import { goBackOr } from '../core/navigation/goBackOr';
-import { pausedEmpty, whenOnline } from '../diary/diaryScreenState';
-import type { Car } from '../garage/api/carsApi';
-import { carModelLabel } from '../garage/labels';
-import { WithCurrentCar } from '../garage/WithCurrentCar';
 import { Button } from '../ui/controls';
-import { ErrorState, FormFooter, FormScreen, NotFoundState } from '../ui/frames';
+import { FormFooter, FormScreen, NotFoundState } from '../ui/frames';
 import { colors } from '../ui/theme';
 import { useGetCarInstruction } from './api/repairApi';
 import { InstructionView } from './instruction/InstructionView';

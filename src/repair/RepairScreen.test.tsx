@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { setCurrentCarId } from '../cars/currentCar';
 import { carListRecord, carRecord } from '../testing/records';
-import { setCurrentCarId } from '../garage/currentCar';
+import type { TypicalIssue } from './api/typicalIssues';
 import { RepairScreen } from './RepairScreen';
 import {
   heldAnswer,
@@ -12,7 +13,6 @@ import {
   Probe,
   summaryRecord,
 } from './testing/fixtures';
-import type { TypicalIssue } from '../maintenance/api/maintenanceApi';
 
 const server = installServer();
 const OVERVIEW = 'GET /api/v1/cars/c1/repair';

@@ -1,5 +1,5 @@
-import { CurrentCarTab } from '../garage/CurrentCarTab';
-import { carTitle, modificationLabel } from '../garage/labels';
+import { CurrentCarTab } from '../cars/CurrentCarTab';
+import { carTitle, modificationLabel } from '../cars/labels';
 import { Screen } from '../ui/frames';
 import { useGetRepair } from './api/repairApi';
 import { InstructionsList } from './instructions/InstructionsList';

@@ -1,6 +1,6 @@
 // Words and small rules that every repair screen shares: error codes, labels and badge tones,
 // quick symptoms, wheel size labels, the image path, the request hint and the route targets.
-import { latinLookalikes } from '../garage/addCar/vinRules';
+import { latinLookalikes } from '../cars/vinRules';
 import type { BadgeTone } from '../ui/controls/StatusBadge';
 import {
   getGetInstructionImageUrl,
@@ -143,3 +143,14 @@ export function instructionHref(id: string): InstructionHref {
   return { pathname: INSTRUCTION_PATH, params: { id } };
 }
 export { DEBOUNCE_MS, useDebounced } from './useDebounced';
+
+export const severityLabels: Readonly<Record<string, string>> = {
+  high: 'Опасно ездить',
+  mid: 'Скоро в сервис',
+  low: 'Мелочь',
+};
+
+/** The severity's words; nothing for one from a newer server. */
+export function severityLabel(severity: string): string {
+  return Object.prototype.hasOwnProperty.call(severityLabels, severity) ? severityLabels[severity] : '';
+}

@@ -1,8 +1,8 @@
 // Local calendar rules: scripts/check.sh runs this file again under TZ=Europe/Berlin.
 import * as fc from 'fast-check';
 
+import { diaryRange, type DiaryPeriod } from '../diary/exportPeriod';
 import { addDays, isIsoDate, today } from '../ui/format/dates';
-import { diaryRange, type DiaryPeriod } from './profileTexts';
 
 const HOUR_MS = 3_600_000;
 

@@ -1,5 +1,6 @@
+import { diaryRange } from '../diary/exportPeriod';
 import type { DeviceSession } from './api';
-import { avatarLetter, diaryRange, sessionNote, shortDate } from './profileTexts';
+import { avatarLetter, sessionNote, shortDate } from './profileTexts';
 
 // Moments are made from local parts, so the cases hold in whatever zone the run uses.
 const local = (year: number, month: number, day: number, hour = 0, minute = 0) => new Date(year, month, day, hour, minute);

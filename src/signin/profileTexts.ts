@@ -1,4 +1,3 @@
-import type { IsoDate } from '../ui/format';
 import type { DeviceSession } from './api';
 
 /** One upper-case character for the avatar: of the trimmed name, else of the e-mail address. */
@@ -27,34 +26,4 @@ export function sessionNote(session: DeviceSession, now: Date = new Date()): str
   const signedIn = shortDate(session.signedInAt, now);
   const active = shortDate(session.lastActiveAt, now);
   return active && active !== signedIn ? `вход ${signedIn}, активность ${active}` : `вход ${signedIn}`;
-}
-
-export const diaryPeriodLabels = {
-  all: 'Весь дневник',
-  year: 'Этот год',
-  lastYear: 'Прошлый год',
-  custom: 'Свои даты',
-} as const;
-
-export type DiaryPeriod = keyof typeof diaryPeriodLabels;
-
-export type DiaryRange = { from?: IsoDate; to?: IsoDate };
-
-/** The dates to export; a missing bound means no limit on that side. */
-export function diaryRange(
-  period: DiaryPeriod,
-  custom: { from: IsoDate | ''; to: IsoDate | '' },
-  now: Date = new Date(),
-): DiaryRange {
-  const year = now.getFullYear();
-  switch (period) {
-    case 'all':
-      return {};
-    case 'year':
-      return { from: `${year}-01-01`, to: `${year}-12-31` };
-    case 'lastYear':
-      return { from: `${year - 1}-01-01`, to: `${year - 1}-12-31` };
-    case 'custom':
-      return { ...(custom.from ? { from: custom.from } : {}), ...(custom.to ? { to: custom.to } : {}) };
-  }
 }

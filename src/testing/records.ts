@@ -1,9 +1,9 @@
 // Server records that fit their schemas, for tests that need a valid answer. Each maker takes
 // the members a test cares about over sound defaults.
-import type { Account } from '../signin/api/authApi';
+import type { Car, CarList, Modification } from '../cars/api/carsApi';
 import type { Attachment, CarStats, Entry, EntryListPage } from '../diary/api/entriesApi';
-import type { Car, CarList, Modification } from '../garage/api/carsApi';
 import type { CityList, MaintenanceItem, MaintenanceOverview, ReminderSettings } from '../maintenance/api/maintenanceApi';
+import type { Account } from '../signin/api/authApi';
 
 export function modificationRecord(over: Partial<Modification> = {}): Modification {
   return {

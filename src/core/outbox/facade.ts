@@ -1,10 +1,10 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { randomUUID } from 'expo-crypto';
 
+import { invalidateCar, updateCarMileage } from '../../cars/api';
 import { createEntry, uploadAttachment, type NewEntryInput } from '../../diary/api';
 import { invalidateJournal } from '../../diary/queries';
 import { categoryLabels } from '../../diary/vocabulary';
-import { invalidateCar, updateCarMileage } from '../../garage/api';
 import { formatDate, formatMileage, formatMoney } from '../../ui/format';
 import { networkError } from '../api/ApiError';
 import { FileReadError, uploadableFile } from '../media/uploadableFile';

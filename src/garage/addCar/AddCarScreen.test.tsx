@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 
+import type { Car, Modification } from '../../cars/api';
+import { getCurrentCarId } from '../../cars/currentCar';
 import { openRouter } from '../../testing/screenHarness';
-import type { Car, Modification } from '../api';
-import { getCurrentCarId } from '../currentCar';
 import { AddCarScreen } from './AddCarScreen';
 
 // The stored session is native; no token is held here, which the requests do not need.

@@ -10,20 +10,6 @@ import {
   View,
 } from 'react-native';
 
-import { ApiError } from '../../core/api/ApiError';
-import { errorText } from '../../core/api/errorText';
-import { goBackOr } from '../../core/navigation/goBackOr';
-import {
-  createMaintenanceMark,
-  type MaintenanceMarkInput,
-} from '../../maintenance/api/maintenanceApi';
-import { Button, Segmented, Text, useMounted, type SegmentOption } from '../../ui/controls';
-import { DateField, NumberField, TextField } from '../../ui/fields';
-import { decimalText, MAX_MILEAGE, parseMileage } from '../../ui/format/decimal';
-import { today } from '../../ui/format/dates';
-import { FormFooter, FormScreen } from '../../ui/frames';
-import { ErrorState } from '../../ui/frames/ErrorState';
-import { colors, fonts } from '../../ui/theme';
 import {
   getListCarsQueryKey,
   listCars,
@@ -32,9 +18,23 @@ import {
   type Car,
   type CarInput,
   type CarList,
-} from '../api/carsApi';
-import { useGetCatalogBrands, type VinMatch } from '../api/catalogApi';
-import { setCurrentCarId } from '../currentCar';
+} from '../../cars/api/carsApi';
+import { useGetCatalogBrands, type VinMatch } from '../../cars/api/catalogApi';
+import { setCurrentCarId } from '../../cars/currentCar';
+import { ApiError } from '../../core/api/ApiError';
+import { ErrorState } from '../../core/api/ErrorState';
+import { errorText } from '../../core/api/errorText';
+import { goBackOr } from '../../core/navigation/goBackOr';
+import {
+  createMaintenanceMark,
+  type MaintenanceMarkInput,
+} from '../../maintenance/api/maintenanceApi';
+import { Button, Segmented, Text, useMounted, type SegmentOption } from '../../ui/controls';
+import { DateField, NumberField, TextField } from '../../ui/fields';
+import { today } from '../../ui/format/dates';
+import { decimalText, MAX_MILEAGE, parseMileage } from '../../ui/format/decimal';
+import { FormFooter, FormScreen } from '../../ui/frames';
+import { colors, fonts } from '../../ui/theme';
 import {
   addCarModeLabels,
   createBody,
@@ -51,8 +51,8 @@ import {
   type LastOil,
 } from './addCarModel';
 import { ManualStep } from './ManualStep';
-import { ModelRequest } from './ModelRequest';
 import { choiceFromIndex, emptyManual, type CatalogChoice } from './modelChoice';
+import { ModelRequest } from './ModelRequest';
 import { VinStep, type VinChoice } from './VinStep';
 
 const modeOptions: SegmentOption[] = (Object.keys(addCarModeLabels) as AddCarMode[]).map((value) => ({

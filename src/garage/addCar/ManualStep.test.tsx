@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { Fuel, Gearbox, Modification } from '../api/carsApi';
-import type { BrandIndex, CatalogModel } from '../api/catalogApi';
+import type { Fuel, Gearbox, Modification } from '../../cars/api/carsApi';
+import type { BrandIndex, CatalogModel } from '../../cars/api/catalogApi';
 import { ManualStep } from './ManualStep';
 import { emptyManual, type CatalogChoice } from './modelChoice';
 

@@ -1,17 +1,17 @@
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Chip, Select, Text, type SelectOption } from '../../ui/controls';
-import { ErrorState } from '../../ui/frames/ErrorState';
-import { colors, fonts } from '../../ui/theme';
-import type { Fuel, Gearbox } from '../api/carsApi';
+import type { Fuel, Gearbox } from '../../cars/api/carsApi';
 import {
   CATALOG_MODEL_STALE_TIME_MS,
   useGetCatalogModel,
   type BrandIndex,
   type CatalogModel,
-} from '../api/catalogApi';
-import { brandKeywordsOf, engineOptionLabel, modificationYears, yearsLabel } from '../labels';
+} from '../../cars/api/catalogApi';
+import { brandKeywordsOf, engineOptionLabel, modificationYears, yearsLabel } from '../../cars/labels';
+import { ErrorState } from '../../core/api/ErrorState';
+import { Chip, Select, Text, type SelectOption } from '../../ui/controls';
+import { colors, fonts } from '../../ui/theme';
 import {
   autoChoice,
   clearVariant,

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { MODEL_REQUEST_MAX_LENGTH, useRequestModel } from '../../cars/api/catalogApi';
 import { errorText } from '../../core/api/errorText';
 import { useSendOnce } from '../../core/api/useSendOnce';
 import { Button, Text } from '../../ui/controls';
 import { TextField } from '../../ui/fields';
 import { CheckIcon } from '../../ui/icons';
 import { colors, fonts, touchTarget } from '../../ui/theme';
-import { MODEL_REQUEST_MAX_LENGTH, useRequestModel } from '../api/catalogApi';
 
 export const modelRequestTexts = {
   link: 'Нет вашей модели? Сообщите нам',

@@ -3,10 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { Modification } from '../api/carsApi';
-import type { VinMatch } from '../api/catalogApi';
+import type { Modification } from '../../cars/api/carsApi';
+import type { VinMatch } from '../../cars/api/catalogApi';
+import { VIN_LETTERS_PROBLEM } from '../../cars/vinRules';
 import { VinStep, vinStepTexts, type VinChoice } from './VinStep';
-import { VIN_LETTERS_PROBLEM } from './vinRules';
 
 // The stored session is native; no token is held here, which the requests do not need.
 jest.mock('expo-secure-store', () => ({

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { useDecodeVin, type VinDecodeResult, type VinMatch } from '../../cars/api/catalogApi';
+import { engineLabel, gearboxLabels, modificationYears } from '../../cars/labels';
+import { cleanVin, VIN_LENGTH, vinProblem } from '../../cars/vinRules';
 import { isApiError } from '../../core/api/ApiError';
 import { Button, Chip, MAX_FONT_SCALE, Select, Text } from '../../ui/controls';
 import { CheckIcon } from '../../ui/icons';
 import { colors, fonts, touchTarget } from '../../ui/theme';
-import { useDecodeVin, type VinDecodeResult, type VinMatch } from '../api/catalogApi';
-import { engineLabel, gearboxLabels, modificationYears } from '../labels';
-import { cleanVin, VIN_LENGTH, vinProblem } from './vinRules';
 
 /** The car found by its VIN, as the add-car screen holds it. */
 export interface VinChoice {

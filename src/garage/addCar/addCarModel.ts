@@ -1,9 +1,9 @@
 // Rules of the add-car wizard: what is selected, when it is ready, the primary button's title and
 // the bodies and route that a successful create leads to.
+import type { CarInput } from '../../cars/api/carsApi';
 import type { MaintenanceMarkInput } from '../../maintenance/api/maintenanceApi';
-import { parseMileage } from '../../ui/format/decimal';
 import { today, type IsoDate } from '../../ui/format/dates';
-import type { CarInput } from '../api/carsApi';
+import { parseMileage } from '../../ui/format/decimal';
 
 export type AddCarMode = 'vin' | 'manual';
 

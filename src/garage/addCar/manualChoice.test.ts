@@ -1,5 +1,5 @@
-import type { Fuel, Gearbox, Modification } from '../api/carsApi';
-import type { CatalogModel } from '../api/catalogApi';
+import type { Fuel, Gearbox, Modification } from '../../cars/api/carsApi';
+import type { CatalogModel } from '../../cars/api/catalogApi';
 import {
   autoChoice,
   clearVariant,

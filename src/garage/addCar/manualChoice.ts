@@ -1,8 +1,8 @@
 // What the manual step shows for a choice and the whole new choice each of its controls makes.
+import type { Fuel, Gearbox, Modification } from '../../cars/api/carsApi';
+import type { CatalogModel } from '../../cars/api/catalogApi';
+import { fuelLabels, gearboxLabels } from '../../cars/labels';
 import { plural, type PluralForms } from '../../ui/format/format';
-import type { Fuel, Gearbox, Modification } from '../api/carsApi';
-import type { CatalogModel } from '../api/catalogApi';
-import { fuelLabels, gearboxLabels } from '../labels';
 import {
   choiceForModel,
   emptyManual,

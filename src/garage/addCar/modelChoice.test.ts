@@ -1,5 +1,5 @@
-import type { Modification } from '../api/carsApi';
-import type { BrandIndex, CatalogModel } from '../api/catalogApi';
+import type { Modification } from '../../cars/api/carsApi';
+import type { BrandIndex, CatalogModel } from '../../cars/api/catalogApi';
 import {
   choiceForModel,
   choiceFromIndex,

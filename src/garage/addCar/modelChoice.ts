@@ -1,7 +1,7 @@
 // The state of a catalog choice and the rules that narrow a model to its variants.
+import type { Modification } from '../../cars/api/carsApi';
+import type { BrandIndex, CatalogModel } from '../../cars/api/catalogApi';
 import { foldAccents } from '../../ui/search';
-import type { BrandIndex, CatalogModel } from '../api/catalogApi';
-import type { Modification } from '../api/carsApi';
 
 export interface CatalogChoice {
   brandId: string | null;

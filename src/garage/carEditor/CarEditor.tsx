@@ -3,16 +3,17 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
+import { carPathPrefix, getListCarsQueryKey, useUpdateCar, type Car, type CarUpdateResult } from '../../cars/api/carsApi';
+import { useGetCatalogBrands, type BrandIndex } from '../../cars/api/catalogApi';
+import { cleanVin } from '../../cars/vinRules';
 import { isUnderPath } from '../../core/api/endpoint';
+import { ErrorState } from '../../core/api/ErrorState';
 import { errorText } from '../../core/api/errorText';
 import { Button, Chip, Text } from '../../ui/controls';
 import { CheckRow, TextField } from '../../ui/fields';
-import { ErrorState, FormFooter } from '../../ui/frames';
+import { FormFooter } from '../../ui/frames';
 import { colors, fonts } from '../../ui/theme';
 import { ManualStep } from '../addCar/ManualStep';
-import { cleanVin } from '../addCar/vinRules';
-import { carPathPrefix, getListCarsQueryKey, useUpdateCar, type Car, type CarUpdateResult } from '../api/carsApi';
-import { useGetCatalogBrands, type BrandIndex } from '../api/catalogApi';
 import {
   editorTexts,
   editProblem,

@@ -1,7 +1,7 @@
-import type { BrandIndex } from '../api/catalogApi';
-import type { Car } from '../api/carsApi';
-import { OTHER_GENERATION } from '../addCar/modelChoice';
+import type { Car } from '../../cars/api/carsApi';
+import type { BrandIndex } from '../../cars/api/catalogApi';
 import { carRecord } from '../../testing/records';
+import { OTHER_GENERATION } from '../addCar/modelChoice';
 import { editorTexts, editProblem, startState, updateBody, type CarEditState } from './carEditorModel';
 
 const CAR = carRecord({ brand: 'Lada', model: 'Vesta', year: 2020, hasVin: true });

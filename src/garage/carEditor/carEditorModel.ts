@@ -1,8 +1,8 @@
 // Rules of the car editor: where the form starts, its first problem, and the body of the edit.
-import type { BrandIndex } from '../api/catalogApi';
-import type { Car, CarUpdate } from '../api/carsApi';
+import type { Car, CarUpdate } from '../../cars/api/carsApi';
+import type { BrandIndex } from '../../cars/api/catalogApi';
+import { VIN_LENGTH, vinProblem } from '../../cars/vinRules';
 import { choiceFromIndex, emptyManual, type CatalogChoice } from '../addCar/modelChoice';
-import { VIN_LENGTH, vinProblem } from '../addCar/vinRules';
 
 export type VinChoice = 'keep' | 'replace' | 'delete';
 

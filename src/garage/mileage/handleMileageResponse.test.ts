@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { setCurrentCarId } from '../../cars/currentCar';
 import { forgetOutbox, OUTBOX_KEY, readOutbox } from '../../core/outbox/store';
 import { installFakeServer, type FakeServer, type ServerFault } from '../../core/outbox/testing/fakeServer';
 import { endSession, startSession } from '../../core/session/session';
-import { setCurrentCarId } from '../currentCar';
 import { handleMileageResponse } from './handleMileageResponse';
 import type { NotificationReply } from './notifications';
 import type * as FakeModule from './testing/fakeNotifications';

@@ -1,12 +1,12 @@
 // An answer to the mileage prompt, from the background task or from the app in the foreground.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { updateCarMileage, type Car } from '../../cars/api/carsApi';
+import { getCurrentCarId, storedCarIdLoaded } from '../../cars/currentCar';
 import { isApiError } from '../../core/api/ApiError';
 import { queueMileage } from '../../core/outbox/facade';
 import { sessionUserId } from '../../core/session/session';
 import { formatMileage, parseMileage } from '../../ui/format';
-import { updateCarMileage, type Car } from '../api/carsApi';
-import { getCurrentCarId, storedCarIdLoaded } from '../currentCar';
 import { actions, CATEGORY_ID, CHANNEL_ID, configureMileagePrompt, FREQUENCY_KEY, syncMileagePrompt } from './mileagePrompt';
 import * as notifications from './notifications';
 

@@ -2,11 +2,11 @@
 // prompts scheduled for the current car.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { Car } from '../../cars/api/carsApi';
+import { carTitle } from '../../cars/labels';
 import { onSessionChange, sessionUserId } from '../../core/session/session';
 import type { MileagePromptFrequency } from '../../maintenance/api';
 import { formatMileage } from '../../ui/format';
-import type { Car } from '../api/carsApi';
-import { carTitle } from '../labels';
 import * as notifications from './notifications';
 import { promptDates } from './promptDates';
 

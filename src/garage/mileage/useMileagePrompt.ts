@@ -2,9 +2,9 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
+import { invalidateCar, useListCars } from '../../cars/api/carsApi';
+import { useCurrentCar } from '../../cars/currentCar';
 import { mileagePromptOf, useGetReminderSettings } from '../../maintenance/api';
-import { invalidateCar, useListCars } from '../api/carsApi';
-import { useCurrentCar } from '../currentCar';
 import { handleMileageResponse } from './handleMileageResponse';
 import { actions, syncMileagePrompt } from './mileagePrompt';
 import * as notifications from './notifications';

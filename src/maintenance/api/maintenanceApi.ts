@@ -15,6 +15,7 @@ import {
 } from '../../core/api/endpoint';
 import type { PolicyKind, ServiceWork } from '../../diary/vocabulary';
 import type { IsoDate } from '../../ui/format/dates';
+import { TypicalIssueSchema, type TypicalIssue } from '../../repair/api/typicalIssues';
 
 // ---- key sets ----
 
@@ -26,9 +27,6 @@ export type WorkOrigin = (typeof WORK_ORIGINS)[number];
 
 export const REMINDER_KINDS = ['tires', 'insurance', 'work', 'issue', 'custom'] as const;
 export type ReminderKind = (typeof REMINDER_KINDS)[number];
-
-export const ISSUE_SEVERITIES = ['high', 'mid', 'low'] as const;
-export type IssueSeverity = (typeof ISSUE_SEVERITIES)[number];
 
 export const MILEAGE_PROMPT_FREQUENCIES = ['daily', 'weekly', 'monthly', 'off'] as const;
 export type MileagePromptFrequency = (typeof MILEAGE_PROMPT_FREQUENCIES)[number];
@@ -56,22 +54,6 @@ export interface MaintenanceItem {
   regulationIntervalKm: number | null;
   regulationIntervalMonths: number | null;
   heavy: string | null;
-  source: string | null;
-  sourceUrl: string | null;
-  sourceCheckedOn: IsoDate | null;
-}
-
-/** A typical problem of the car's model. */
-export interface TypicalIssue {
-  id: string;
-  title: string;
-  severity: IssueSeverity;
-  kmFrom: number | null;
-  kmTo: number | null;
-  symptoms: string | null;
-  check: string | null;
-  remainingKm: number | null;
-  instructionId: string | null;
   source: string | null;
   sourceUrl: string | null;
   sourceCheckedOn: IsoDate | null;
@@ -215,21 +197,6 @@ const MaintenanceItemSchema: AnswerSchema<MaintenanceItem> = v.looseObject({
   regulationIntervalKm: nullableNumber,
   regulationIntervalMonths: nullableNumber,
   heavy: nullableText,
-  source: nullableText,
-  sourceUrl: nullableText,
-  sourceCheckedOn: nullableText,
-});
-
-export const TypicalIssueSchema: AnswerSchema<TypicalIssue> = v.looseObject({
-  id: v.string(),
-  title: v.string(),
-  severity: openKind<IssueSeverity>(),
-  kmFrom: nullableNumber,
-  kmTo: nullableNumber,
-  symptoms: nullableText,
-  check: nullableText,
-  remainingKm: nullableNumber,
-  instructionId: nullableText,
   source: nullableText,
   sourceUrl: nullableText,
   sourceCheckedOn: nullableText,
@@ -453,4 +420,3 @@ export type MarkDoneRoute = { pathname: typeof NEW_ENTRY_PATH; params: { works: 
 export function markDone(works: readonly ServiceWork[]): MarkDoneRoute {
   return { pathname: NEW_ENTRY_PATH, params: { works: works.join(',') } };
 }
-

@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import type { Car } from '../../garage/api';
+import type { Car } from '../../cars/api';
 import { serviceWorkLabels, type ServiceWork } from '../../diary/vocabulary';
 import { Button, Chip, Text } from '../../ui/controls';
 import { CheckRow, DateField, NumberField, NumberFieldsValidity, useNumberFieldsValidity } from '../../ui/fields';

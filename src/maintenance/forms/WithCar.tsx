@@ -1,8 +1,8 @@
 import { Fragment, type ReactNode } from 'react';
 
+import type { Car } from '../../cars/api';
+import { WithCurrentCar } from '../../cars/WithCurrentCar';
 import { goBackOr } from '../../core/navigation/goBackOr';
-import { WithCurrentCar } from '../../garage/WithCurrentCar';
-import type { Car } from '../../garage/api';
 import { FormScreen, KeyboardFrame } from '../../ui/frames';
 
 /** Closes a maintenance form: back, or the maintenance tab when nothing lies below. */

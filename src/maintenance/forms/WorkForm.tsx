@@ -2,10 +2,11 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
+import { ErrorState } from '../../core/api/ErrorState';
 import { serviceWorkLabels, type ServiceWork } from '../../diary/vocabulary';
 import { Button, Chip, Text } from '../../ui/controls';
 import { NumberField, NumberFieldsValidity, useNumberFieldsValidity } from '../../ui/fields';
-import { ErrorState, FormFooter } from '../../ui/frames';
+import { FormFooter } from '../../ui/frames';
 import {
   getGetMaintenanceQueryKey,
   invalidateMaintenance,

@@ -3,7 +3,7 @@
 import * as v from 'valibot';
 
 import { defineMutation, defineQuery, of, openKind, type AnswerSchema } from '../../core/api/endpoint';
-import { TypicalIssueSchema, type TypicalIssue } from '../../maintenance/api/maintenanceApi';
+import { TypicalIssueSchema, type TypicalIssue } from './typicalIssues';
 
 // ---- kinds ----
 

@@ -1,8 +1,8 @@
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Car } from '../../garage/api/carsApi';
-import { carModelLabel } from '../../garage/labels';
+import type { Car } from '../../cars/api/carsApi';
+import { carModelLabel } from '../../cars/labels';
 import { StatusBadge, Text } from '../../ui/controls';
 import { colors, fonts } from '../../ui/theme';
 import type { ErrorCodeCard } from '../api/repairApi';

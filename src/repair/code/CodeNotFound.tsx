@@ -1,9 +1,9 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
+import type { Car } from '../../cars/api/carsApi';
+import { carModelLabel } from '../../cars/labels';
 import { useSendOnce } from '../../core/api/useSendOnce';
-import type { Car } from '../../garage/api/carsApi';
-import { carModelLabel } from '../../garage/labels';
 import { Button, Text } from '../../ui/controls';
 import { CheckIcon, SearchOffIcon } from '../../ui/icons';
 import { colors, fonts } from '../../ui/theme';

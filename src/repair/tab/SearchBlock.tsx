@@ -2,20 +2,19 @@ import { router } from 'expo-router';
 import { Fragment, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import type { Car } from '../../cars/api/carsApi';
 import { isApiError } from '../../core/api/ApiError';
-import type { Car } from '../../garage/api/carsApi';
-import { IssueSymptoms, SeverityPill } from '../../maintenance/IssuesList';
-import type { TypicalIssue } from '../../maintenance/api/maintenanceApi';
-import { severityLabel } from '../../maintenance/wording';
+import { ErrorState } from '../../core/api/ErrorState';
 import { Chip, StatusBadge, Text } from '../../ui/controls';
-import { ErrorState } from '../../ui/frames';
 import { CloseIcon, SearchIcon } from '../../ui/icons';
 import { colors, fonts, touchTarget } from '../../ui/theme';
 import { useSearchRepair, type RepairSearchResult } from '../api/repairApi';
+import type { TypicalIssue } from '../api/typicalIssues';
 import { repairStyles } from '../cardStyles';
 import { InstructionLink } from '../instructions/InstructionLink';
+import { IssueSymptoms, SeverityPill } from '../issues/IssueParts';
 import { SearchField } from '../parts/SearchField';
-import { codeHref, quickSymptoms, urgencyBadgeOf } from '../vocabulary';
+import { codeHref, quickSymptoms, severityLabel, urgencyBadgeOf } from '../vocabulary';
 import { CodeRow } from './CodeRow';
 import { searchTarget } from './searchTarget';
 

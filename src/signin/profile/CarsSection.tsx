@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 
-import { carSubtitle, carTitle } from '../../garage/labels';
-import { useListCars } from '../../garage/api';
+import { useListCars } from '../../cars/api';
+import { carSubtitle, carTitle } from '../../cars/labels';
 import { ProfileRow, ProfileSection } from '../../ui/frames';
 
 export function CarsSection() {

@@ -3,12 +3,12 @@ import { openBrowserAsync } from 'expo-web-browser';
 import { useState } from 'react';
 
 import { useListCarPosts } from '../../blog/api';
+import { useListCars } from '../../cars/api';
+import { useCurrentCar } from '../../cars/currentCar';
+import { carTitle } from '../../cars/labels';
 import { API_ORIGIN } from '../../core/api';
 import { downloadAndShare } from '../../core/media/downloadAndShare';
 import { exportHistory } from '../../diary/api/entriesApi';
-import { useListCars } from '../../garage/api';
-import { useCurrentCar } from '../../garage/currentCar';
-import { carTitle } from '../../garage/labels';
 import { useMounted } from '../../ui/controls';
 import { plural } from '../../ui/format';
 import { ProfileRow, ProfileSection } from '../../ui/frames';

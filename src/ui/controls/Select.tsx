@@ -5,9 +5,9 @@ import { CheckIcon, ChevronDownIcon } from '../icons';
 import { queryMatcher } from '../search/fuzzy';
 import { colors, fonts, noFocusRing } from '../theme';
 import { BottomSheet } from './BottomSheet';
+import { pickerStyles } from './pickerStyles';
 import { selectedState } from './stateProps';
 import { MAX_FONT_SCALE, Text } from './Text';
-import { pickerStyles } from '../fields/pickerStyles';
 
 export type SelectValue = string | number;
 

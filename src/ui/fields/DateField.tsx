@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomSheet, Button, selectedState, Text } from '../controls';
+import { pickerStyles } from '../controls/pickerStyles';
+import { PRESSED_SCALE } from '../controls/pressArea';
 import {
   addIsoMonths,
   clampIso,
@@ -15,9 +17,7 @@ import {
   type IsoDate,
 } from '../format/dates';
 import { ChevronDownIcon, ChevronLeftIcon } from '../icons';
-import { PRESSED_SCALE } from '../controls/pressArea';
 import { colors, fonts, touchTarget } from '../theme';
-import { pickerStyles } from './pickerStyles';
 
 export type DateFieldProps = {
   label: string;

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button, Text } from '../controls';
 import { colors, fonts } from '../theme';
-import { panelStyles } from './ErrorState';
+import { panelStyles } from './panelStyles';
 
 /** A button of the not-found panel. */
 export type NotFoundAction = {

@@ -16,6 +16,5 @@ export { ProfileRow, ProfileSection, type ProfileRowProps, type ProfileSectionPr
 export { FormScreen, type FormScreenProps } from './FormScreen';
 export { FormFooter, type FormFooterProps } from './FormFooter';
 export { KeyboardFrame, type KeyboardFrameProps } from './KeyboardFrame';
-export { ErrorState, errorKind, errorStateTexts, type ErrorKind, type ErrorStateProps } from './ErrorState';
 export { NotFoundState, type NotFoundAction, type NotFoundStateProps } from './NotFoundState';
 export { DeleteBadge } from './DeleteBadge';

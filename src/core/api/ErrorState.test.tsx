@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ApiError, networkError } from '../../core/api/ApiError';
 import { deferred } from '../../testing/deferred';
+import { ApiError, networkError } from './ApiError';
 import { ErrorState } from './ErrorState';
 
 const retryButton = () => screen.getByRole('button', { name: 'Повторить' });

@@ -3,7 +3,8 @@ import { useRouter } from 'expo-router';
 import { useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { ErrorState, Screen } from '../ui/frames';
+import { ErrorState } from '../core/api/ErrorState';
+import { Screen } from '../ui/frames';
 import { colors } from '../ui/theme';
 import { useListCars, type Car } from './api/carsApi';
 import { useCurrentCar } from './currentCar';

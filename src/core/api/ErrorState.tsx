@@ -1,10 +1,11 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isApiError } from '../../core/api/ApiError';
-import { Button, Text, useMounted } from '../controls';
-import { OfflineIcon, ServerErrorIcon } from '../icons';
-import { colors, fonts } from '../theme';
+import { Button, Text, useMounted } from '../../ui/controls';
+import { panelStyles } from '../../ui/frames/panelStyles';
+import { OfflineIcon, ServerErrorIcon } from '../../ui/icons';
+import { colors, fonts } from '../../ui/theme';
+import { isApiError } from './ApiError';
 
 export type ErrorKind = 'offline' | 'server';
 
@@ -75,11 +76,6 @@ function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
     typeof (value as { then?: unknown }).then === 'function'
   );
 }
-
-export const panelStyles = StyleSheet.create({
-  panel: { alignItems: 'center', gap: 16, paddingVertical: 48, paddingHorizontal: 12 },
-  text: { fontSize: 15, lineHeight: 22, textAlign: 'center' },
-});
 
 const styles = StyleSheet.create({
   panel: panelStyles.panel,

@@ -2,7 +2,8 @@ import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ErrorState, NotFoundState } from '../ui/frames';
+import { ErrorState } from '../core/api/ErrorState';
+import { NotFoundState } from '../ui/frames';
 import { colors } from '../ui/theme';
 import { useListCars, type Car } from './api/carsApi';
 import { useCurrentCar } from './currentCar';
