@@ -7,12 +7,16 @@ import { performance } from 'node:perf_hooks';
 import { registerAreas } from '../devserver/areas';
 import { appVersion, userAgent } from '../src/core/api/appInfo';
 import { DevApp } from '../devserver/core';
+import { startOutbox } from '../src/app/outboxClients';
 import { outboxSenders } from '../src/core/outbox/facade';
 import { flushOutbox, readOutbox, updateOutbox } from '../src/core/outbox/store';
 import type { EntryOp } from '../src/core/outbox/types';
 import { startSession } from '../src/core/session/session';
 import type { NewEntryInput } from '../src/diary/api';
 import { median } from './median';
+
+// The flush sends through the clients the app hands the outbox at start.
+startOutbox();
 
 // The session's token lives in the secure store, which is native; in memory it works as on a phone.
 jest.mock('expo-secure-store', () => jest.requireActual('../src/testing/memorySecureStore').memorySecureStore());
@@ -93,7 +97,7 @@ function body(n: number): NewEntryInput {
 }
 
 function op(carId: string, userId: string, n: number): EntryOp {
-  return { kind: 'entry', opId: randomUUID(), carId, userId, title: `Топливо ${n}`, createdAt: new Date().toISOString(), attempts: 0, body: body(n), files: [] };
+  return { kind: 'entry', opId: randomUUID(), carId, userId, title: `Топливо ${n}`, createdAt: new Date().toISOString(), attempts: 0, body: { ...body(n) }, files: [] };
 }
 
 async function outboxRun(carId: string, userId: string, count: number): Promise<number> {

@@ -1,3 +1,3 @@
 // The background task must be defined before the router mounts anything.
-import './core/startup/mileageResponseTask';
+import './app/mileageResponseTask';
 import 'expo-router/entry';

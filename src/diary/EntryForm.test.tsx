@@ -8,6 +8,7 @@ import { Text } from 'react-native';
 
 import type { Car } from '../cars/api';
 import { forgetOutbox, OUTBOX_KEY } from '../core/outbox';
+import '../testing/appOutbox';
 import { files, resetFiles } from '../testing/fakeFiles';
 import { AlertHost } from '../ui/alert';
 import { currentAlert, pressAlertButton } from '../ui/alert/alerts';

@@ -16,6 +16,7 @@ import {
   serviceWorkLabel,
   tuningAreaLabels,
 } from './vocabulary';
+import type { NewEntryInput } from './api';
 
 // ---- entry texts ----
 
@@ -112,4 +113,8 @@ export function statsHint(
   }
   if (stats.fuelConsumption == null) return 'Расход посчитаем по двум заправкам с полным баком.';
   return undefined;
+}
+
+export function queuedEntryTitle(body: Pick<NewEntryInput, 'category' | 'date' | 'amountKop'>): string {
+  return `${categoryLabels[body.category]} ${formatDate(body.date)} · ${formatMoney(body.amountKop)}`;
 }

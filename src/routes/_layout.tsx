@@ -1,1 +1,1 @@
-export { RootLayout as default, ErrorBoundary } from '../core/startup';
+export { RootLayout as default, ErrorBoundary } from '../app';

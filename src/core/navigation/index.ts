@@ -1,4 +1,3 @@
-export { CABINET_TABS, CabinetErrorBoundary, CabinetLayout } from './CabinetLayout';
 export { goBackOr } from './goBackOr';
 export { NotFound } from './NotFound';
 export { FEEDBACK_GAP, NARROW_WIDTH, TAB_BAR_HEIGHT, tabBarLayout, type TabBarLayout } from './tabBarLayout';

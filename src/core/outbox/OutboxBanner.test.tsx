@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { onlineManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
+import '../../testing/appOutbox';
 import { colors } from '../../ui/theme';
 import { AlertHost } from '../../ui/alert';
 import { endSession, startSession } from '../session/session';

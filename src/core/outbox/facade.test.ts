@@ -2,14 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClient } from '@tanstack/react-query';
 import * as SecureStore from 'expo-secure-store';
 
-import type { NewEntryInput } from '../../diary/api';
+import '../../testing/appOutbox';
 import { endSession, startSession } from '../session/session';
 import { queueEntry, queueMileage, sendOutbox } from './facade';
 import { forgetOutbox, OUTBOX_KEY, readOutbox, updateOutbox } from './store';
 import type * as FakeFileSystem from '../../testing/fakeFiles';
 import { coldStart } from '../session/testing/coldStart';
 import { installFakeServer, type FakeServer, type ServerFault } from './testing/fakeServer';
-import type { EntryOp, KeptFile, MileageOp, OutboxOp } from './types';
+import type { EntryBody, EntryOp, KeptFile, MileageOp, OutboxOp } from './types';
 
 // The secure store is native; an in-memory one keeps the refresh token the transport refreshes with.
 jest.mock('expo-secure-store', () => jest.requireActual('../../testing/memorySecureStore').memorySecureStore());
@@ -44,7 +44,7 @@ beforeEach(async () => {
   await startSession({ accessToken: token(ME), refreshToken: 'refresh-1' });
 });
 
-function body(id: string, attachmentIds: string[] = []): NewEntryInput {
+function body(id: string, attachmentIds: string[] = []): EntryBody & Record<string, unknown> {
   return { id, category: 'fuel', date: '2026-03-05', mileageKm: null, amountKop: 250000, note: '', attachmentIds };
 }
 
@@ -236,11 +236,16 @@ describe('users', () => {
   it('sends what was queued after a start without network, under its user, once the network is back', async () => {
     await queueMileage('car1', 600);
     server.offline = true;
-    type Modules = { facade: typeof import('./facade'); session: typeof import('../session/session') };
+    type Modules = {
+      facade: typeof import('./facade');
+      session: typeof import('../session/session');
+      started: typeof import('../../testing/appOutbox');
+    };
     const next = await coldStart<Modules>(() => ({
       /* eslint-disable @typescript-eslint/no-require-imports -- a fresh process is reachable only through require */
       facade: require('./facade'),
       session: require('../session/session'),
+      started: require('../../testing/appOutbox'),
       /* eslint-enable @typescript-eslint/no-require-imports */
     }));
     const { facade, session } = next.modules;

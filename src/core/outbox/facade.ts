@@ -1,21 +1,37 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { randomUUID } from 'expo-crypto';
 
-import { invalidateCar, updateCarMileage } from '../../cars/api';
-import { createEntry, uploadAttachment, type NewEntryInput } from '../../diary/api';
-import { invalidateJournal } from '../../diary/queries';
-import { categoryLabels } from '../../diary/vocabulary';
-import { formatDate, formatMileage, formatMoney } from '../../ui/format';
+import { formatMileage } from '../../ui/format';
 import { networkError } from '../api/ApiError';
 import { FileReadError, uploadableFile } from '../media/uploadableFile';
+import type { UploadableFile } from '../media/uploadableFileType';
 import { currentUserId, refreshSessionOnce, sessionUserId } from '../session/session';
 import { UnsendableError } from './failures';
 import { keptFileIsThere, removeFile } from './keptFiles';
 import { flushOutbox, updateOutbox, withMileage } from './store';
-import type { KeptFile, OutboxOp, OutboxSenders } from './types';
+import type { EntryBody, KeptFile, OutboxOp, OutboxSenders } from './types';
 
-export function queuedEntryTitle(body: Pick<NewEntryInput, 'category' | 'date' | 'amountKop'>): string {
-  return `${categoryLabels[body.category]} ${formatDate(body.date)} · ${formatMoney(body.amountKop)}`;
+/** What a flush needs of the areas' server clients; the app hands it in at start. */
+export interface OutboxClients {
+  /** Uploads a file and gives the attachment's id. */
+  upload: (file: UploadableFile) => Promise<string>;
+  createEntry: (carId: string, body: EntryBody) => Promise<unknown>;
+  setMileage: (carId: string, mileageKm: number, recordedAt: string, allowDecrease: boolean) => Promise<unknown>;
+  /** Refreshes what the screens show of a car that received something. */
+  refreshCar: (client: QueryClient, carId: string) => Promise<unknown>;
+  /** The banner's line of a queued entry. */
+  entryTitle: (body: EntryBody) => string;
+}
+
+let clients: OutboxClients | null = null;
+
+export function setOutboxClients(next: OutboxClients): void {
+  clients = next;
+}
+
+function handedIn(): OutboxClients {
+  if (!clients) throw new Error('The outbox has no clients yet');
+  return clients;
 }
 
 export function mileageTitle(mileageKm: number): string {
@@ -40,7 +56,7 @@ function queueAs(
   return run;
 }
 
-export function queueEntry(carId: string, body: NewEntryInput, files: KeptFile[]): Promise<OutboxOp[]> {
+export function queueEntry(carId: string, body: EntryBody, files: KeptFile[]): Promise<OutboxOp[]> {
   const createdAt = new Date().toISOString();
   return queueAs((userId, list) => [
     ...list,
@@ -49,10 +65,10 @@ export function queueEntry(carId: string, body: NewEntryInput, files: KeptFile[]
       opId: randomUUID(),
       carId,
       userId,
-      title: queuedEntryTitle(body),
+      title: handedIn().entryTitle(body),
       createdAt,
       attempts: 0,
-      body,
+      body: { ...body },
       files,
     },
   ]);
@@ -102,10 +118,10 @@ async function keptUpload(file: KeptFile) {
 }
 
 export const outboxSenders: OutboxSenders = {
-  upload: async (file) => (await uploadAttachment({ file: await keptUpload(file) })).id,
-  createEntry: (carId, body) => createEntry(carId, body),
+  upload: async (file) => handedIn().upload(await keptUpload(file)),
+  createEntry: (carId, body) => handedIn().createEntry(carId, body),
   setMileage: (carId, mileageKm, recordedAt, allowDecrease) =>
-    updateCarMileage(carId, { mileageKm, noDecrease: !allowDecrease, recordedAt }),
+    handedIn().setMileage(carId, mileageKm, recordedAt, allowDecrease),
   removeFile,
   userId: currentUserId,
   refreshSession: refreshSessionOnce,
@@ -115,7 +131,8 @@ export const outboxSenders: OutboxSenders = {
 export async function sendOutbox(client?: QueryClient): Promise<string[]> {
   const cars = await flushOutbox(outboxSenders);
   if (client) {
-    await Promise.all(cars.flatMap((carId) => [invalidateJournal(client, carId), invalidateCar(client, carId)]));
+    const { refreshCar } = handedIn();
+    await Promise.all(cars.map((carId) => refreshCar(client, carId)));
   }
   return cars;
 }

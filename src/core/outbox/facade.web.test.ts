@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { NewEntryInput } from '../../diary/api';
+import '../../testing/appOutbox';
 import { endSession, startSession } from '../session/session';
 import { queueEntry, queueMileage, sendOutbox } from './facade';
 import { forgetOutbox, OUTBOX_KEY } from './store';
 import { installFakeServer, type FakeServer } from './testing/fakeServer';
-import type { OutboxOp } from './types';
+import type { EntryBody, OutboxOp } from './types';
 
 // The secure store is native; an in-memory one keeps the refresh token the transport refreshes with.
 jest.mock('expo-secure-store', () => jest.requireActual('../../testing/memorySecureStore').memorySecureStore());
@@ -44,7 +44,7 @@ beforeEach(async () => {
   await startSession({ accessToken: token(ME), refreshToken: 'refresh-1' });
 });
 
-function body(id: string): NewEntryInput {
+function body(id: string): EntryBody & Record<string, unknown> {
   return { id, category: 'fuel', date: '2026-03-05', mileageKm: null, amountKop: 250000, note: '', attachmentIds: [] };
 }
 

@@ -1,4 +1,12 @@
-export { mileageTitle, outboxSenders, queuedEntryTitle, queueEntry, queueMileage, sendOutbox } from './facade';
+export {
+  mileageTitle,
+  outboxSenders,
+  queueEntry,
+  queueMileage,
+  sendOutbox,
+  setOutboxClients,
+  type OutboxClients,
+} from './facade';
 export {
   ATTACHMENT_NOT_FOUND,
   CAR_GONE_TEXT,
@@ -23,7 +31,7 @@ export {
   type OutboxChange,
   type OutboxListener,
 } from './store';
-export type { EntryOp, FileRemover, KeptFile, MileageOp, OutboxOp, OutboxOutcome, OutboxSenders } from './types';
+export type { EntryBody, EntryOp, FileRemover, KeptFile, MileageOp, OutboxOp, OutboxOutcome, OutboxSenders } from './types';
 export { OUTBOX_SYNC_INTERVAL_MS, useOutboxSync } from './useOutboxSync';
 export { useOnline, useOutbox } from './useOutbox';
 export { OutboxBanner } from './OutboxBanner';

@@ -1,11 +1,10 @@
 import type AsyncStorageType from '@react-native-async-storage/async-storage';
 
-import type { NewEntryInput } from '../../diary/api';
 import type * as ApiErrorModule from '../api/ApiError';
 import type * as EndpointModule from '../api/endpoint';
 import type * as SessionModule from '../session/session';
 import type * as StoreModule from './store';
-import type { EntryOp, KeptFile, MileageOp, OutboxOp, OutboxSenders } from './types';
+import type { EntryBody, EntryOp, KeptFile, MileageOp, OutboxOp, OutboxSenders } from './types';
 
 // The secure store is native; an in-memory stand-in lets the session end as on a phone.
 jest.mock('expo-secure-store', () => ({
@@ -34,7 +33,7 @@ beforeEach(() => {
 
 const USER = 'user-a';
 
-function body(id: string, attachmentIds: string[] = []): NewEntryInput {
+function body(id: string, attachmentIds: string[] = []): EntryBody & Record<string, unknown> {
   return { id, category: 'fuel', date: '2026-03-05', mileageKm: null, amountKop: 250000, note: '', attachmentIds };
 }
 
@@ -76,7 +75,7 @@ function entry(opId: string, carId: string, files: KeptFile[] = [], extra: Parti
 function fakeServer(user: string | null = USER) {
   const server = {
     user,
-    entries: new Map<string, NewEntryInput & { carId: string }>(),
+    entries: new Map<string, EntryBody & Record<string, unknown> & { carId: string }>(),
     mileage: new Map<string, number>(),
     uploads: [] as string[],
     removed: [] as string[],

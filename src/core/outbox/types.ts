@@ -1,4 +1,11 @@
-import type { NewEntryInput } from '../../diary/api';
+/**
+ * What the outbox reads of an entry it keeps: the id the server stores it under (a resend makes no
+ * second entry) and the files uploaded so far.
+ */
+export interface EntryBody {
+  id: string;
+  attachmentIds?: string[];
+}
 
 /** A file kept on the phone until its entry is sent. */
 export interface KeptFile {
@@ -25,7 +32,8 @@ interface OpBase {
 
 export interface EntryOp extends OpBase {
   kind: 'entry';
-  body: NewEntryInput;
+  /** The rest of its fields are the diary's and go out as they came. */
+  body: EntryBody & Record<string, unknown>;
   files: KeptFile[];
 }
 
@@ -43,7 +51,7 @@ export type OutboxOp = EntryOp | MileageOp;
 /** The server calls a flush works with. */
 export interface OutboxSenders {
   upload: (file: KeptFile) => Promise<string>;
-  createEntry: (carId: string, body: NewEntryInput) => Promise<unknown>;
+  createEntry: (carId: string, body: EntryBody) => Promise<unknown>;
   setMileage: (carId: string, mileageKm: number, recordedAt: string, allowDecrease: boolean) => Promise<unknown>;
   removeFile: (file: Pick<KeptFile, 'uri'>) => void;
   /** The user of the access token held now; null without one. */

@@ -3,6 +3,7 @@ import { onlineManager, QueryClient, QueryClientProvider } from '@tanstack/react
 import { act, render } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import '../../testing/appOutbox';
 import { endSession, startSession } from '../session/session';
 import { forgetOutbox, OUTBOX_KEY, readOutbox, updateOutbox } from './store';
 import { installFakeServer, type FakeServer } from './testing/fakeServer';

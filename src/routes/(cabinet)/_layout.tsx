@@ -1,1 +1,1 @@
-export { CabinetLayout as default, CabinetErrorBoundary as ErrorBoundary } from '../../core/navigation/CabinetLayout';
+export { CabinetLayout as default, CabinetErrorBoundary as ErrorBoundary } from '../../app/CabinetLayout';

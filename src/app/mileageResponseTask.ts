@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 
-import { handleMileageResponse } from '../../garage/mileage/handleMileageResponse';
+import { handleMileageResponse } from '../garage/mileage/handleMileageResponse';
 import { MILEAGE_RESPONSE_TASK } from './taskName';
 
 export { MILEAGE_RESPONSE_TASK };

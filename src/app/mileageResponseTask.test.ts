@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 
-import { handleMileageResponse } from '../../garage/mileage/handleMileageResponse';
+import { handleMileageResponse } from '../garage/mileage/handleMileageResponse';
 import { MILEAGE_RESPONSE_TASK, runMileageResponseTask } from './mileageResponseTask';
 
 // Notifications are native and refuse to load under jest; a failing registration shows it is ignored.
@@ -12,7 +12,7 @@ jest.mock('expo-notifications', () => ({
 jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));
 
 // The reply handler is another area's; here only whether a run reaches it matters.
-jest.mock('../../garage/mileage/handleMileageResponse', () => ({
+jest.mock('../garage/mileage/handleMileageResponse', () => ({
   handleMileageResponse: jest.fn(async () => undefined),
 }));
 

@@ -5,7 +5,7 @@ import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { endSession } from '../session/session';
+import { endSession } from '../core/session/session';
 import { RootLayout } from './RootLayout';
 
 // Font loading is native; the test decides when the faces have loaded.
@@ -15,7 +15,7 @@ jest.mock('expo-font', () => ({
   loadAsync: jest.fn(),
 }));
 // The secure store is native; an in-memory map stands in for it.
-jest.mock('expo-secure-store', () => jest.requireActual('../../testing/memorySecureStore').memorySecureStore());
+jest.mock('expo-secure-store', () => jest.requireActual('../testing/memorySecureStore').memorySecureStore());
 // The network state is native; the phone reports itself online.
 jest.mock('@react-native-community/netinfo', () => ({
   __esModule: true,

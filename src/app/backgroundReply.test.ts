@@ -1,15 +1,15 @@
 // A reply typed into a prompt while the app is closed: the system starts the script only for the
 // background task, with no screen, no access token and nothing in memory.
-import { installFakeServer, type FakeServer } from '../../core/outbox/testing/fakeServer';
-import { startSession } from '../../core/session/session';
-import { coldStart } from '../../core/session/testing/coldStart';
-import type { NotificationReply } from './notifications';
-import type * as FakeModule from './testing/fakeNotifications';
+import { installFakeServer, type FakeServer } from '../core/outbox/testing/fakeServer';
+import { startSession } from '../core/session/session';
+import { coldStart } from '../core/session/testing/coldStart';
+import type { NotificationReply } from '../garage/mileage/notifications';
+import type * as FakeModule from '../garage/mileage/testing/fakeNotifications';
 
 // Local notifications are native; the app reaches them only through its port, here an in-memory one.
-jest.mock('./notifications', () => jest.requireActual('./testing/fakeNotifications'));
+jest.mock('../garage/mileage/notifications', () => jest.requireActual('../garage/mileage/testing/fakeNotifications'));
 // The secure store is native; an in-memory one holds the session the task refreshes.
-jest.mock('expo-secure-store', () => jest.requireActual('../../testing/memorySecureStore').memorySecureStore());
+jest.mock('expo-secure-store', () => jest.requireActual('../testing/memorySecureStore').memorySecureStore());
 // The task platform and the task registration are native; only the task's handler runs here.
 jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));
 jest.mock('expo-notifications', () => ({ registerTaskAsync: jest.fn(async () => null) }));
@@ -73,10 +73,10 @@ async function startedForTheReply() {
   await startSession({ accessToken: token(ME), refreshToken: 'refresh-1' });
   const started = await coldStart(() => ({
     /* eslint-disable @typescript-eslint/no-require-imports -- a fresh process is reachable only through require */
-    task: require('../../core/startup/mileageResponseTask') as typeof import('../../core/startup/mileageResponseTask'),
-    outbox: require('../../core/outbox/store') as typeof import('../../core/outbox/store'),
-    fake: (require('./notifications') as typeof FakeModule).fake,
-    foreground: require('./handleMileageResponse') as typeof import('./handleMileageResponse'),
+    task: require('./mileageResponseTask') as typeof import('./mileageResponseTask'),
+    outbox: require('../core/outbox/store') as typeof import('../core/outbox/store'),
+    fake: (require('../garage/mileage/notifications') as typeof FakeModule).fake,
+    foreground: require('../garage/mileage/handleMileageResponse') as typeof import('../garage/mileage/handleMileageResponse'),
     /* eslint-enable @typescript-eslint/no-require-imports */
   }));
   started.modules.fake.granted = true;

@@ -4,17 +4,17 @@ import { useEffect, type ComponentType } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { sweepKeptCopies } from '../../diary/entryForm/drafts';
-import { setForegroundPresentation } from '../../garage/mileage/foregroundPresentation';
-import { useMileagePrompt } from '../../garage/mileage/useMileagePrompt';
-import { Text } from '../../ui/controls';
-import { DiaryIcon, GarageIcon, MaintenanceIcon, ProfileIcon, RepairIcon, type IconProps } from '../../ui/icons';
-import { colors, fonts } from '../../ui/theme';
-import { CrashScreen } from '../crash/CrashScreen';
-import { FeedbackButton } from '../feedback/FeedbackButton';
-import { useOutboxSync } from '../outbox/useOutboxSync';
-import { tabBarLayout } from './tabBarLayout';
-import { TabButton } from './TabButton';
+import { CrashScreen } from '../core/crash/CrashScreen';
+import { FeedbackButton } from '../core/feedback/FeedbackButton';
+import { tabBarLayout } from '../core/navigation/tabBarLayout';
+import { TabButton } from '../core/navigation/TabButton';
+import { useOutboxSync } from '../core/outbox/useOutboxSync';
+import { sweepKeptCopies } from '../diary/entryForm/drafts';
+import { setForegroundPresentation } from '../garage/mileage/foregroundPresentation';
+import { useMileagePrompt } from '../garage/mileage/useMileagePrompt';
+import { Text } from '../ui/controls';
+import { DiaryIcon, GarageIcon, MaintenanceIcon, ProfileIcon, RepairIcon, type IconProps } from '../ui/icons';
+import { colors, fonts } from '../ui/theme';
 
 // Set when the signed-in tabs are first loaded, before the prompt upkeep first runs.
 setForegroundPresentation();

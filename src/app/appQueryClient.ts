@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { createQueryClient, retainInactivePages, wipeCacheOnSignOut } from '../cache';
+import { createQueryClient, retainInactivePages, wipeCacheOnSignOut } from '../core/cache';
 
 let client: QueryClient | null = null;
 

@@ -2,9 +2,9 @@ import { QueryClient } from '@tanstack/react-query';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { CabinetErrorBoundary, CabinetLayout } from '../navigation/CabinetLayout';
-import { installFetchMock } from '../../testing/fetchSeam';
-import { openRouter } from '../../testing/screenHarness';
+import { installFetchMock } from '../testing/fetchSeam';
+import { openRouter } from '../testing/screenHarness';
+import { CabinetErrorBoundary, CabinetLayout } from './CabinetLayout';
 
 // Local notifications are native; the tab layout only sets their foreground presentation.
 jest.mock('expo-notifications', () => ({

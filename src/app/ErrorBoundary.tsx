@@ -1,6 +1,6 @@
 import type { ErrorBoundaryProps } from 'expo-router';
 
-import { CrashScreen } from '../crash/CrashScreen';
+import { CrashScreen } from '../core/crash/CrashScreen';
 
 /** Render failures below the root that no nearer boundary caught. */
 export function ErrorBoundary({ error, retry }: ErrorBoundaryProps) {

@@ -3,18 +3,20 @@ import { useState } from 'react';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AlertHost } from '../../ui/alert';
-import { PersistedCacheProvider, persistOptions } from '../cache';
-import { SessionProvider } from '../session/SessionProvider';
-import { UpdateGate } from '../update/UpdateGate';
+import { PersistedCacheProvider, persistOptions } from '../core/cache';
+import { SessionProvider } from '../core/session/SessionProvider';
+import { BlankView } from '../core/startup/BlankView';
+import { Navigation } from '../core/startup/Navigation';
+import { UpdateGate } from '../core/update/UpdateGate';
+import { AlertHost } from '../ui/alert';
 import { appQueryClient } from './appQueryClient';
-import { BlankView } from './BlankView';
 import { FONT_FACES } from './fontFaces';
-import { Navigation } from './Navigation';
+import { startOutbox } from './outboxClients';
 import { installProcessHooks } from './processHooks';
 import { useFontsReady } from './useFontsReady';
 
 installProcessHooks();
+startOutbox();
 
 export function RootLayout() {
   const fontsReady = useFontsReady(FONT_FACES);

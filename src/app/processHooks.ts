@@ -1,8 +1,8 @@
 import { focusManager } from '@tanstack/react-query';
 import { AppState } from 'react-native';
 
-import { installOnlineManager } from '../cache';
-import { installCrashHandler } from '../crash/installCrashHandler';
+import { installOnlineManager } from '../core/cache';
+import { installCrashHandler } from '../core/crash/installCrashHandler';
 
 let installed = false;
 

@@ -6,11 +6,11 @@ import { Dimensions, ScrollView, StyleSheet, Text } from 'react-native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Screen } from '../../ui/frames/Screen';
-import { isFloatingHidden, setFloatingHidden } from '../../ui/frames/floating';
-import { colors } from '../../ui/theme';
+import { tabBarLayout } from '../core/navigation/tabBarLayout';
+import { isFloatingHidden, setFloatingHidden } from '../ui/frames/floating';
+import { Screen } from '../ui/frames/Screen';
+import { colors } from '../ui/theme';
 import { CabinetErrorBoundary, CabinetLayout } from './CabinetLayout';
-import { tabBarLayout } from './tabBarLayout';
 
 // Local notifications are native; the test reads the foreground presentation the layout sets.
 jest.mock('expo-notifications', () => ({
