@@ -36,7 +36,7 @@ npx jest --ci --json --outputFile test-results/jest.json || true
 count_jest test-results/jest.json
 
 echo "== jest (date rules under a zone with daylight saving)"
-TZ=Europe/Berlin npx jest --ci --json --outputFile test-results/jest-tz.json --testPathPattern 'src/(ui/(format/dates|fields/DateField)|garage/mileage/promptDates|signin/profileTexts)' --passWithNoTests || true
+TZ=Europe/Berlin npx jest --ci --json --outputFile test-results/jest-tz.json --testPathPattern 'src/(ui/(format/dates|fields/DateField)|garage/mileage/promptDates|signin/profileTexts|diary/exportPeriod)' --passWithNoTests || true
 count_jest test-results/jest-tz.json
 
 step "android bundle" npx expo export -p android --clear --output-dir dist/android

@@ -1,4 +1,3 @@
-import { diaryRange } from '../diary/exportPeriod';
 import type { DeviceSession } from './api';
 import { avatarLetter, sessionNote, shortDate } from './profileTexts';
 
@@ -46,20 +45,5 @@ describe('sessionNote', () => {
     ['a sign-in of an earlier year', session({ signedInAt: '2025-11-02T08:00:00Z' }), 'вход 2 ноября 2025 г., активность 1 марта'],
   ])('for %s', (_name, value, text) => {
     expect(sessionNote(value, NOW)).toBe(text);
-  });
-});
-
-describe('diaryRange', () => {
-  const none = { from: '', to: '' } as const;
-  it.each([
-    ['all', none, NOW, {}],
-    ['year', none, NOW, { from: '2026-01-01', to: '2026-12-31' }],
-    ['year', none, local(2027, 0, 1, 0, 10), { from: '2027-01-01', to: '2027-12-31' }],
-    ['lastYear', none, NOW, { from: '2025-01-01', to: '2025-12-31' }],
-    ['custom', { from: '2026-02-01', to: '2026-02-10' }, NOW, { from: '2026-02-01', to: '2026-02-10' }],
-    ['custom', { from: '', to: '2026-02-10' }, NOW, { to: '2026-02-10' }],
-    ['custom', { from: '2026-02-01', to: '' }, NOW, { from: '2026-02-01' }],
-  ] as const)('of %s with %j on %s', (period, custom, now, range) => {
-    expect(diaryRange(period, custom, now)).toEqual(range);
   });
 });

@@ -1,7 +1,7 @@
 // Local calendar rules: scripts/check.sh runs this file again under TZ=Europe/Berlin.
 import * as fc from 'fast-check';
 
-import { diaryRange, type DiaryPeriod } from '../diary/exportPeriod';
+import { diaryRange, type DiaryPeriod } from './exportPeriod';
 import { addDays, isIsoDate, today } from '../ui/format/dates';
 
 const HOUR_MS = 3_600_000;
