@@ -25,20 +25,6 @@ async function demoUser(request: APIRequestContext) {
 
 /** The text of every page, read as a PDF viewer reads it. */
 async function pdfPages(data: Buffer): Promise<string[]> {
-  // The reader expects a newer Node than 20, which lacks this one helper.
-  if (!('withResolvers' in Promise)) {
-    Object.assign(Promise, {
-      withResolvers<T>() {
-        let resolve!: (value: T) => void;
-        let reject!: (reason?: unknown) => void;
-        const promise = new Promise<T>((yes, no) => {
-          resolve = yes;
-          reject = no;
-        });
-        return { promise, resolve, reject };
-      },
-    });
-  }
   const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
   const task = pdfjs.getDocument({ data: new Uint8Array(data), useSystemFonts: false });
   const doc = await task.promise;
