@@ -22,7 +22,9 @@ export function SeverityPill({ severity, text }: { severity: string; text: strin
   return (
     <View style={styles.pill}>
       <View style={[styles.dot, { backgroundColor: dotColor(severity) }]} />
-      <Text variant="caption">{text}</Text>
+      <Text variant="caption" style={styles.pillText}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -39,6 +41,7 @@ export function IssueSymptoms({ issue }: { issue: Pick<TypicalIssue, 'symptoms' 
 
 const styles = StyleSheet.create({
   pill: {
+    flexShrink: 1,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
@@ -48,5 +51,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.colorBgElevated,
   },
   dot: { width: 8, height: 8, borderRadius: 4 },
+  pillText: { flexShrink: 1 },
   symptoms: { color: colors.colorTextStrong },
 });
